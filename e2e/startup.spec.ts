@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test'
+import { agreeConsentBeforehand, devLogin, devReset, dialog, storeCache, toast } from './support/app'
+
+test.beforeEach(async ({ request }) => {
+  await devReset(request)
+})
+
+test('first launch asks for consent with the fetched policy, refusing explains, agreeing is remembered', async ({
+  page,
+  request,
+}) => {
+  const policy = await (await request.get('/api/ruvojob.user/help_detail/id/4')).json()
+  await page.goto('/')
+
+  const prompt = dialog(page)
+  await expect(prompt).toBeVisible()
+  await expect(prompt.locator('.van-dialog__header')).toHaveText(policy.data.title)
+  const text = (await prompt.locator('.van-dialog__message').innerText()).trim()
+  expect(text.length).toBeGreaterThan(100)
+  expect(text.length).toBeLessThanOrEqual(800)
+  expect(text).not.toContain('<')
+
+  await prompt.getByRole('button', { name: '不同意' }).click()
+  const refusal = dialog(page).filter({ hasText: '您需要同意隐私政策才能使用本应用' })
+  await expect(refusal).toBeVisible()
+  await refusal.getByRole('button', { name: '重新考虑' }).click()
+  await expect(dialog(page).getByRole('button', { name: '同意', exact: true })).toBeVisible()
+
+  await dialog(page).getByRole('button', { name: '同意', exact: true }).click()
+  await expect(toast(page)).toContainText('感谢您的同意')
+  const stored = await page.evaluate(() => ({
+    agreed: localStorage.getItem('privacy_policy_agreed'),
+    version: localStorage.getItem('privacy_policy_version'),
+    time: localStorage.getItem('privacy_policy_agreed_time'),
+  }))
+  expect(JSON.parse(stored.agreed!)).toBe(true)
+  expect(JSON.parse(stored.version!)).toBe('1.0.0')
+  expect(JSON.parse(stored.time!)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
+
+  await page.reload()
+  await page.waitForTimeout(600)
+  await expect(dialog(page)).toHaveCount(0)
+})
+
+test('refusing twice quits the app', async ({ page }) => {
+  await page.goto('/')
+  await dialog(page).getByRole('button', { name: '不同意' }).click()
+  await dialog(page).getByRole('button', { name: '退出应用' }).click()
+  await expect(page.getByTestId('app-exited')).toBeVisible()
+})
+
+test('an expired login is dropped and the way to the login page starts', async ({ page, request }) => {
+  const employer = await devLogin(request, { user_id: 4 })
+  await request.post('/api/__dev/revoke', { data: { token: employer.token } })
+
+  const logs: string[] = []
+  page.on('console', (m) => logs.push(m.text()))
+  await agreeConsentBeforehand(page)
+  await page.goto('/')
+  await storeCache(page, 'userinfo', { ...employer, group_model: { audit_status: 0 } })
+
+  const refresh = page.waitForResponse((r) => r.url().includes('/ruvojob.company/company'))
+  await page.reload()
+  const body = await (await refresh).json()
+  expect(body.code).toBe(401)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userinfo'))).toBeNull()
+  await expect.poll(() => logs.some((l) => l.includes('开始导航到登录页'))).toBe(true)
+})

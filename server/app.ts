@@ -1,0 +1,69 @@
+import { resolve } from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyFormbody from '@fastify/formbody'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyWebsocket from '@fastify/websocket'
+import { chatPlugin } from './chat/index'
+import { errorHandler } from './http/errors'
+import { notFoundHandler, registerStatic } from './http/static'
+import { paths } from './paths'
+import { companyRoutes } from './routes/company'
+import { devRoutes } from './routes/dev'
+import { userRoutes } from './routes/user'
+import { createStore } from './store'
+
+export type ServerMode = 'test' | 'demo' | 'production'
+
+export interface ServerOptions {
+  mode: ServerMode
+  // Built app served at "/" (with the page fallback); without it the server is API only.
+  staticDir?: string
+  // JSON file keeping the data across restarts.
+  dataFile?: string
+  // Where uploaded files go (served under /uploads/).
+  uploadDir?: string
+  logger?: boolean
+}
+
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+const MAX_SOCKET_FRAME_BYTES = 1024 * 1024
+
+// Builds the server without listening; call listen() or inject() on the result.
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const logger = opts.logger ?? false
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined
+  const app = Fastify({ logger: logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false })
+  const store = createStore({ dataFile: opts.dataFile })
+  app.decorate('store', store)
+
+  app.setErrorHandler(errorHandler(!logger))
+  app.setNotFoundHandler(notFoundHandler(staticDir))
+
+  await app.register(fastifyFormbody)
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_FRAME_BYTES } })
+  await registerStatic(app, {
+    staticDir,
+    uploadDir: resolve(opts.uploadDir ?? paths.uploads),
+    seedDir: paths.seedPictures,
+  })
+
+  await app.register(chatPlugin, { store })
+
+  await app.register(
+    async (api) => {
+      await api.register(userRoutes)
+      await api.register(companyRoutes)
+      if (opts.mode !== 'production') await api.register(devRoutes)
+    },
+    { prefix: '/api' },
+  )
+
+  // Every API call may change data; with a data file the change is written shortly after.
+  app.addHook('onResponse', async (request) => {
+    if (request.url.startsWith('/api/')) store.changed()
+  })
+  app.addHook('onClose', async () => store.flush())
+
+  return app
+}

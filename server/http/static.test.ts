@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import type { FastifyInstance } from 'fastify'
+
+let dir: string
+let app: FastifyInstance
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'qiwu-static-'))
+  const dist = join(dir, 'dist')
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+  const uploads = join(dir, 'uploads')
+  mkdirSync(join(uploads, '20250701'), { recursive: true })
+  writeFileSync(join(uploads, '20250701', 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>')
+  app = await buildServer({ mode: 'test', staticDir: dist, uploadDir: uploads })
+})
+
+afterAll(async () => {
+  await app.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+describe('serving the built app', () => {
+  it.each(['/', '/pages/public/login', '/some/deep/path?x=1'])('answers %s with index.html', async (url) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).toContain('<div id="app">')
+  })
+
+  it('serves files and does not fall back for a missing file', async () => {
+    expect((await app.inject({ url: '/assets/app.js' })).body).toBe('console.log(1)')
+    const missing = await app.inject({ url: '/assets/gone.js' })
+    expect(missing.statusCode).toBe(404)
+    expect(missing.body).not.toContain('<div id="app">')
+  })
+
+  it('keeps /api out of the fallback', async () => {
+    const res = await app.inject({ url: '/api/unknown/page' })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ code: 0, msg: '接口不存在', data: null })
+  })
+
+  it('serves seed pictures and uploads, uploads without the right to run as a page', async () => {
+    const seed = await app.inject({ url: '/uploads/seed/avatar-1.svg' })
+    expect(seed.statusCode).toBe(200)
+    expect(seed.headers['content-type']).toContain('image/svg+xml')
+
+    const upload = await app.inject({ url: '/uploads/20250701/a.svg' })
+    expect(upload.statusCode).toBe(200)
+    expect(upload.headers['content-security-policy']).toContain('sandbox')
+    expect(upload.headers['x-content-type-options']).toBe('nosniff')
+    expect((await app.inject({ url: '/uploads/20250701/none.png' })).statusCode).toBe(404)
+  })
+})

@@ -1,0 +1,73 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { SEED_PICTURE_PREFIX } from '../paths'
+import { fail } from './envelope'
+
+export interface StaticOptions {
+  staticDir?: string
+  uploadDir: string
+  seedDir: string
+}
+
+// Files people upload are shown as pictures and downloads only: never run as a page of this origin.
+const UPLOAD_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
+}
+
+export async function registerStatic(app: FastifyInstance, opts: StaticOptions): Promise<void> {
+  mkdirSync(opts.uploadDir, { recursive: true })
+  await app.register(fastifyStatic, { root: opts.seedDir, prefix: SEED_PICTURE_PREFIX, index: false })
+  await app.register(fastifyStatic, {
+    root: opts.uploadDir,
+    prefix: '/uploads/',
+    index: false,
+    decorateReply: false,
+    setHeaders: (reply) => {
+      reply.headers(UPLOAD_HEADERS)
+    },
+  })
+  if (opts.staticDir) {
+    if (!existsSync(join(opts.staticDir, 'index.html'))) {
+      throw new Error(`静态目录中没有 index.html: ${opts.staticDir}`)
+    }
+    await app.register(fastifyStatic, {
+      root: opts.staticDir,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (reply, path) => {
+        if (path.endsWith('index.html')) reply.header('Cache-Control', 'no-cache')
+      },
+    })
+  }
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+// Unknown API routes answer with an envelope; other page paths of the app get its index.html.
+export function notFoundHandler(staticDir: string | undefined) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request.url)
+    if (path === '/api' || path.startsWith('/api/')) {
+      reply.code(404).send(fail('接口不存在'))
+      return
+    }
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1)
+    const isPage =
+      staticDir !== undefined &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/uploads/') &&
+      !lastSegment.includes('.')
+    if (isPage) {
+      // Not returned: the reply is a thenable, and sendFile ends it by itself.
+      reply.header('Cache-Control', 'no-cache').sendFile('index.html', staticDir)
+      return
+    }
+    reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  }
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify'
+import { action } from '../http/action'
+import { requireUser, requestToken } from '../http/auth'
+import { fail, ok } from '../http/envelope'
+import { companyOf } from '../data/companies'
+import { JOB_STATUS, jobsOf } from '../data/jobs'
+import type { State } from '../data/state'
+import { GROUP, type User } from '../data/users'
+
+// The employer panel's counters and the package quotas.
+function companySummary(state: State, user: User) {
+  const company = companyOf(state.companies, user.id)
+  const jobs = jobsOf(state.jobs, user.id)
+  return {
+    avatar: user.avatar,
+    nickname: user.nickname,
+    company_name: user.company_name,
+    logo: company?.logo ?? '',
+    job_count: jobs.length,
+    job_online_count: jobs.filter((j) => j.status === JOB_STATUS.recruiting).length,
+    money: user.money,
+    message_count: company?.stats.message_count ?? 0,
+    address_num: company?.stats.address_num ?? 0,
+    recommend_resumes_count: company?.stats.recommend_resumes_count ?? 0,
+    apply_count: company?.stats.apply_count ?? 0,
+    interview_count: company?.stats.interview_count ?? 0,
+    view_count: company?.stats.view_count ?? 0,
+    fav_count: company?.stats.fav_count ?? 0,
+    info_complete: company?.info_complete ?? 0,
+    job_num_limit: company?.quota.job_num_limit ?? 0,
+    resume_action_num: company?.quota.resume_action_num ?? 0,
+    interview_num: company?.quota.interview_num ?? 0,
+    job_refresh_num: company?.quota.job_refresh_num ?? 0,
+  }
+}
+
+// "ruvojob.company/…": the employer's account.
+export async function companyRoutes(app: FastifyInstance): Promise<void> {
+  action(app, 'GET', '/ruvojob.company/company', ({ request, store }) => {
+    const user = requireUser(request)
+    if (user.group_id !== GROUP.employer) return fail('您还不是企业用户')
+    return ok({
+      userinfo: store.toUserInfo(user, requestToken(request)),
+      summary: companySummary(store.state, user),
+    })
+  })
+}

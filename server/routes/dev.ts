@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify'
+import { action } from '../http/action'
+import { fail, ok } from '../http/envelope'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// Test and demo helpers; registered only outside production.
+export async function devRoutes(app: FastifyInstance): Promise<void> {
+  // A fresh login for a seeded user, as the login pages would get it.
+  action(app, 'POST', '/__dev/login', ({ input, store }) => {
+    const user = input.user_id !== undefined ? store.userById(input.user_id) : store.userByMobile(input.mobile)
+    if (!user) return fail('用户不存在')
+    return ok(store.toUserInfo(user, store.issueToken(user.id)))
+  })
+
+  action(app, 'POST', '/__dev/revoke', ({ input, store }) => {
+    if (!store.revokeToken(input.token)) return fail('令牌不存在')
+    return ok(null)
+  })
+
+  action(app, 'POST', '/__dev/reset', ({ store }) => {
+    store.reset()
+    return ok(null)
+  })
+
+  action(app, 'POST', '/__dev/set', ({ input, store }) => {
+    if (!isRecord(input.patch)) return fail('patch 必须是对象')
+    const user = store.updateUser(input.user_id, input.patch)
+    if (!user) return fail('用户不存在')
+    return ok(store.toUserInfo(user))
+  })
+
+  action(app, 'GET', '/__dev/sms', ({ input, store }) => {
+    const record = store.sms.last(input.mobile)
+    if (!record) return fail('没有验证码')
+    return ok(record)
+  })
+}

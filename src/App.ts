@@ -1,0 +1,264 @@
+import { setNavigationBarColor } from '@/framework'
+import { exitApp, type LaunchOptions } from '@/platform/app-state'
+import { showModal, showToast } from '@/platform/feedback'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { core } from '@/service/core'
+import { readHijackLogs, clearHijackLogs, exportHijackLogs } from '@/service/core/hijack-log'
+import { createGlobalData, Events, type GlobalData } from '@/service/global-data'
+import type { Envelope, UserInfo } from '@/types/core'
+import { primaryColor } from '@/util/theme'
+
+export const PRIVACY_VERSION = '1.0.0'
+const PROMPT_TEXT_LIMIT = 800
+
+export const CONSENT_KEYS = {
+  agreed: 'privacy_policy_agreed',
+  version: 'privacy_policy_version',
+  time: 'privacy_policy_agreed_time',
+} as const
+
+// Shown when the policy page cannot be fetched.
+const FALLBACK_PROMPT = {
+  title: '隐私政策',
+  content:
+    '欢迎使用栖梧优才！我们非常重视您的个人信息和隐私保护。在使用前，请您仔细阅读《隐私政策》和《用户服务协议》，' +
+    '了解我们如何收集、使用和保护您的信息。点击“同意”即表示您已阅读并同意上述条款。',
+}
+
+// Reduces the policy page's HTML to the plain text the prompt shows.
+export function toPromptText(html: string): string {
+  return String(html ?? '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, PROMPT_TEXT_LIMIT)
+}
+
+// The launch "scene": URL-encoded name=value pairs joined by "&".
+export function parseScene(scene: string): Record<string, string> {
+  const pairs: Record<string, string> = {}
+  let text = scene
+  try {
+    text = decodeURIComponent(scene)
+  } catch {
+    // keep the raw scene
+  }
+  for (const pair of text.split('&')) {
+    const parts = pair.split('=')
+    const name = parts[0]
+    if (name) pairs[name] = parts[1] ?? ''
+  }
+  return pairs
+}
+
+export function storeReferrer(options: LaunchOptions | undefined): void {
+  const scene = options?.query?.scene
+  if (!scene) return
+  const pairs = parseScene(scene)
+  const uid = pairs.uid
+  const group = pairs.group
+  try {
+    if (uid !== 'undefined' && Number(uid) > 0) setStorageSync('recom_pid', String(uid))
+    if (group !== 'undefined') setStorageSync('recom_group', group ?? '')
+  } catch (err) {
+    console.error('保存推荐人失败:', err)
+  }
+}
+
+export interface AppObject {
+  globalData: GlobalData
+  [key: string]: any
+}
+
+export function createAppDefinition() {
+  const app = {
+    globalData: createGlobalData(),
+
+    onLaunch(_options?: LaunchOptions) {
+      console.log('🛡️ 防劫持保护已加载')
+      console.log('🛡️ 脚本注入检测: 启用')
+      console.log('🛡️ 框架注入检测: 启用')
+      console.log('🛡️ 响应清洗: 启用')
+      console.log('📡 请求监控已启用')
+
+      app.installDiagnostics()
+      setTimeout(() => app.checkPrivacyPolicy(), 100)
+
+      setNavigationBarColor({
+        frontColor: '#ffffff',
+        backgroundColor: primaryColor(),
+        animation: { duration: 300 },
+        success: () => console.log('导航栏颜色已设置'),
+        fail: (err: unknown) => console.log('导航栏颜色设置失败:', err),
+      })
+
+      core.onRequestComplete(app.handleLoginExpiry)
+      setTimeout(() => app.restoreLogin(), 1)
+    },
+
+    onShow(options?: LaunchOptions) {
+      core.checkTokenValid()
+      storeReferrer(options)
+    },
+
+    onHide() {},
+
+    // Login-expiry hook: a body with code 401 while a login is still stored.
+    handleLoginExpiry(body: unknown) {
+      const code = (body as Envelope | null)?.code
+      if (typeof body !== 'object' || body === null || code !== 401) return
+      if (!core.getUserinfo()) return
+      core.logout()
+      core.NavigationManager.navigateToLogin({ reason: '登录过期', type: 'reLaunch' })
+      showToast({ title: '登录过期,请重新登录', icon: 'none' })
+    },
+
+    restoreLogin() {
+      const record = core.getUserinfo() as UserInfo | undefined
+      console.log(record ? '已登录' : '未登录')
+      if (!record) return
+      app.globalData.userinfo = record
+      if (record.group_id == 2 && record.group_model?.audit_status != 1) app.refreshAuditStatus(record)
+    },
+
+    // An employer waiting for approval: refresh the status, but only into the login that asked for it.
+    refreshAuditStatus(record: UserInfo) {
+      core.get({
+        url: '/ruvojob.company/company',
+        loading: false,
+        success: (res: Envelope) => {
+          const status = res.data?.userinfo?.group_model?.audit_status
+          const stored = core.getUserinfo() as UserInfo | undefined
+          if (!stored || stored.id !== record.id || stored.token !== record.token) return
+          if (status === undefined) return
+          core.setUserinfo({ ...stored, group_model: { ...stored.group_model, audit_status: status } })
+        },
+      })
+    },
+
+    checkPrivacyPolicy() {
+      let agreed: unknown
+      let version: unknown
+      try {
+        agreed = getStorageSync(CONSENT_KEYS.agreed)
+        version = getStorageSync(CONSENT_KEYS.version)
+      } catch {
+        agreed = ''
+      }
+      if (agreed && version === PRIVACY_VERSION) {
+        console.log('Privacy policy already agreed')
+        return
+      }
+      console.log('Need to show privacy popup')
+      app.fetchPrivacyPolicyContent(PRIVACY_VERSION)
+    },
+
+    fetchPrivacyPolicyContent(version: string) {
+      core.get({
+        url: '/ruvojob.user/help_detail/id/4',
+        loading: false,
+        success: (res: Envelope) => {
+          const page = res.data
+          if (page && typeof page === 'object') app.showPrivacyPopupWithContent(version, page.title, page.content)
+          else app.showPrivacyPopup(version)
+        },
+        fail: () => {
+          app.showPrivacyPopup(version)
+        },
+      })
+    },
+
+    showPrivacyPopupWithContent(version: string, title: string, content: string) {
+      app.createPrivacyModal(version, title, content)
+    },
+
+    createPrivacyModal(version: string, title: string, content: string) {
+      app.openConsentPrompt(version, title || FALLBACK_PROMPT.title, toPromptText(content))
+    },
+
+    showPrivacyPopup(version: string) {
+      app.showCustomPrivacyModal(version)
+    },
+
+    showCustomPrivacyModal(version: string) {
+      app.openConsentPrompt(version, FALLBACK_PROMPT.title, FALLBACK_PROMPT.content)
+    },
+
+    openConsentPrompt(version: string, title: string, text: string) {
+      showModal({
+        title,
+        content: text,
+        confirmText: '同意',
+        cancelText: '不同意',
+        success: (r) => (r.confirm ? app.handlePrivacyAgree(version) : app.handlePrivacyDisagree()),
+      })
+    },
+
+    handlePrivacyAgree(version: string) {
+      try {
+        setStorageSync(CONSENT_KEYS.agreed, true)
+        setStorageSync(CONSENT_KEYS.version, version)
+        setStorageSync(CONSENT_KEYS.time, new Date().toISOString())
+      } catch (err) {
+        console.error('保存隐私政策同意状态失败:', err)
+      }
+      showToast({ title: '感谢您的同意', icon: 'success' })
+    },
+
+    handlePrivacyDisagree() {
+      showModal({
+        title: '提示',
+        content: '您需要同意隐私政策才能使用本应用',
+        confirmText: '重新考虑',
+        cancelText: '退出应用',
+        success: (r) => {
+          if (r.confirm) setTimeout(() => app.showPrivacyPopup(PRIVACY_VERSION), 500)
+          else exitApp()
+        },
+      })
+    },
+
+    // Operations for a developer console; no screen calls them.
+    installDiagnostics() {
+      const guardMissing = () => {
+        console.log('防劫持模块未加载')
+        return null
+      }
+      Object.assign(app, {
+        checkHijack: (_url: string) => guardMissing(),
+        getHijackStats: () => {
+          const stats = guardMissing()
+          console.log('📊 劫持统计:', stats)
+          return stats
+        },
+        clearHijackReports: () => guardMissing(),
+        exportHijackReport: () => {
+          const report = guardMissing()
+          console.log(report)
+          return report
+        },
+        viewHijackLogs: () => {
+          const logs = readHijackLogs()
+          console.log('📋 劫持日志记录:', logs)
+          return logs
+        },
+        clearHijackLogs: () => clearHijackLogs(),
+        exportHijackLogs: () => exportHijackLogs(),
+        testPrivacyModal: () => {
+          console.log('测试隐私政策弹窗')
+          app.showCustomPrivacyModal(PRIVACY_VERSION)
+        },
+        testNewPrivacyModal: () => {
+          console.log('测试新版隐私政策弹窗')
+          removeStorageSync(CONSENT_KEYS.agreed)
+          removeStorageSync(CONSENT_KEYS.version)
+          app.checkPrivacyPolicy()
+        },
+      })
+    },
+  }
+  return app
+}
+
+export type AppDefinition = ReturnType<typeof createAppDefinition>
+export { Events }

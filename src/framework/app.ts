@@ -1,0 +1,102 @@
+// Starting the app: the page host, the application object's launch and show, app show/hide for
+// the top page, the back key, the address bar, and the first page.
+import { createApp, type App } from 'vue'
+import { getLaunchOptionsSync, onAppHide, onAppShow, onBackButton, type LaunchOptions } from '@/platform/app-state'
+import { launchUrl, startAddressSync, stopAddressSync } from './address-sync'
+import { registerApp } from './app-registry'
+import { backKey } from './back'
+import { createLoneChannel } from './event-channel'
+import { hidePage, showPage } from './lifecycle'
+import { enqueue, findTarget, isTarget, openPage } from './router'
+import { setRouteTable, state, topPage } from './stack'
+import type { AppConfig, AppDefinition } from './types'
+import PageHost from './PageHost.vue'
+
+export interface FrameworkAppOptions {
+  config: AppConfig
+  app: AppDefinition
+  install?(vueApp: App): void
+}
+
+function callApp(app: AppDefinition, name: 'onLaunch' | 'onShow' | 'onHide', options?: LaunchOptions): void {
+  try {
+    app[name]?.(options as LaunchOptions)
+  } catch (err) {
+    console.error(`[framework] app ${name} failed:`, err)
+  }
+}
+
+// The page in the address bar when it is a built page, else the entry page.
+async function openFirstPage(config: AppConfig): Promise<void> {
+  const fromAddress = launchUrl()
+  const linked = fromAddress ? findTarget('reLaunch', fromAddress) : undefined
+  const target = linked && isTarget(linked) ? linked : findTarget('reLaunch', '/' + config.entryPagePath)
+  try {
+    if (isTarget(target)) {
+      await openPage('relaunch', target, createLoneChannel(), 'app')
+      return
+    }
+    console.error(`[framework] the first page cannot open: ${target.errMsg}`)
+  } catch (err) {
+    console.error('[framework] the first page cannot open:', err)
+  }
+  state.view.launchFailed = true
+  state.view.launching = false
+}
+
+let stopApp: (() => void) | null = null
+
+// Unsubscribes the running app from app state and the address bar (tests).
+export function stopFrameworkApp(): void {
+  stopApp?.()
+}
+
+// Everything after the host is mounted; returns the way to stop it (tests).
+export function launchApp(config: AppConfig, app: AppDefinition): () => void {
+  stopApp?.()
+  setRouteTable(config.pages, {
+    ...config.window,
+    navigationBarTitleText: config.window?.navigationBarTitleText || config.name,
+  })
+  state.view.launchFailed = false
+  state.view.launching = true
+  registerApp(app)
+  const launch = getLaunchOptionsSync()
+  callApp(app, 'onLaunch', launch)
+  callApp(app, 'onShow', launch)
+  const offs = [
+    onAppShow((options) => {
+      callApp(app, 'onShow', options)
+      const top = topPage()
+      if (top) showPage(top)
+    }),
+    onAppHide(() => {
+      const top = topPage()
+      if (top) hidePage(top)
+      callApp(app, 'onHide')
+    }),
+    onBackButton(() => void backKey()),
+  ]
+  startAddressSync()
+  void enqueue(() => openFirstPage(config))
+  const stop = () => {
+    offs.forEach((off) => off())
+    stopAddressSync()
+    if (stopApp === stop) stopApp = null
+  }
+  stopApp = stop
+  return stop
+}
+
+export function createFrameworkApp(options: FrameworkAppOptions): { mount(target: string | Element): App } {
+  return {
+    mount(target) {
+      const vueApp = createApp(PageHost)
+      options.install?.(vueApp)
+      registerApp(options.app)
+      vueApp.mount(target)
+      launchApp(options.config, options.app)
+      return vueApp
+    },
+  }
+}

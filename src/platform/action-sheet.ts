@@ -1,0 +1,32 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions } from './feedback'
+
+// One-off action sheet mounted on the document and removed when it closes.
+export function mountActionSheet(o: ActionSheetOptions): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  let picked = false
+  const app = createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: show.value,
+        'onUpdate:show': (v: boolean) => (show.value = v),
+        actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        onSelect: (_action: unknown, index: number) => {
+          picked = true
+          o.success?.({ tapIndex: index })
+        },
+        onClosed: () => {
+          if (!picked) o.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+          app.unmount()
+          host.remove()
+        },
+      }),
+  })
+  app.mount(host)
+}

@@ -1,0 +1,46 @@
+// System information of the device the app runs on.
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  platform: 'android' | 'ios' | 'web'
+  SDKVersion: string
+}
+
+const SDK_VERSION = '1.0.0'
+
+function detectPlatform(): SystemInfo['platform'] {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const w = typeof window === 'undefined' ? undefined : window
+  const width = w?.innerWidth ?? 390
+  const height = w?.innerHeight ?? 844
+  return {
+    // A browser draws its own status bar above the page.
+    statusBarHeight: 0,
+    windowWidth: Math.min(width, 480),
+    windowHeight: height,
+    screenWidth: w?.screen?.width ?? width,
+    screenHeight: w?.screen?.height ?? height,
+    pixelRatio: w?.devicePixelRatio ?? 2,
+    platform: detectPlatform(),
+    SDKVersion: SDK_VERSION,
+  }
+}
+
+// The origin that served the app; the local server serves app and API together.
+export function pageOrigin(): string {
+  if (typeof window === 'undefined' || !window.location?.origin || window.location.origin === 'null') {
+    return 'http://127.0.0.1:8300'
+  }
+  return window.location.origin
+}

@@ -1,0 +1,45 @@
+import { envConfig } from '@/service/env-config'
+import { getCache, removeCache, setCache } from './cache'
+import { getCurrentCity } from './city'
+import { getMonths, getYears, payment } from './dates'
+import { checkTokenValid, getUserinfo, logout, setChatClient, setUserinfo } from './login'
+import { NavigationManager } from './navigation-manager'
+import { get, onRequestComplete, post, request, showToast } from './request'
+
+// The core service every page reaches as $core.
+
+function logEnvironment(): void {
+  try {
+    const active = envConfig.getConfig()
+    console.log(' 当前API环境:', active.description)
+    console.log('   API地址:', envConfig.getApiUrl())
+  } catch (err) {
+    console.warn('环境配置加载失败，使用默认配置', err)
+  }
+}
+
+logEnvironment()
+
+export const core = {
+  request,
+  get,
+  post,
+  showToast,
+  onRequestComplete,
+  getCache,
+  setCache,
+  removeCache,
+  setUserinfo,
+  getUserinfo,
+  logout,
+  checkTokenValid,
+  navigateToLogin: NavigationManager.navigateToLogin.bind(NavigationManager),
+  NavigationManager,
+  getCurrentCity,
+  getYears,
+  getMonths,
+  payment,
+}
+
+export type Core = typeof core
+export { setChatClient }

@@ -1,0 +1,93 @@
+import { bus, getCurrentPages } from '@/framework'
+import { Events } from '@/service/global-data'
+import type { UserInfo } from '@/types/core'
+import { globalData } from './app-data'
+import { getCache, removeCache, setCache } from './cache'
+import { NavigationManager } from './navigation-manager'
+
+// The login record, the login gate, logout and the token check.
+
+export interface ChatClientHandle {
+  closeSocket(): void
+}
+
+let chatClient: ChatClientHandle | null = null
+
+export function setChatClient(client: ChatClientHandle | null): void {
+  chatClient = client
+}
+
+// Pages a logged-out user must be able to stay on when the app returns to the foreground.
+export const LOGGED_OUT_PAGES = [
+  'pages/public/login',
+  'pages/public/login2',
+  'pages/public/register',
+  'pages/public/forget',
+  'pages/public/privacy_policy',
+  'pages/public/privacy-policy',
+  'pages/public/privacy_first',
+  'pages/public/privacy',
+  'pages/public/agreement',
+]
+
+// Other cache entries that hold a login token and must go with the login.
+const LOGIN_CACHES = ['wx_userinfo_temp']
+
+export function setUserinfo(record: UserInfo | null | undefined): boolean {
+  if (!record) return false
+  setCache('userinfo', record)
+  try {
+    const data = globalData()
+    if (data) {
+      data.userinfo = record
+      console.log('已同步更新 globalData.userinfo')
+    }
+  } catch (err) {
+    console.error('同步 globalData.userinfo 失败:', err)
+  }
+  return true
+}
+
+export function getUserinfo(force?: boolean): UserInfo | false | undefined {
+  const record = getCache('userinfo') as UserInfo | undefined
+  if (!record && force === true) {
+    NavigationManager.navigateToLogin({ reason: '需要登录', type: 'navigateTo' })
+    return false
+  }
+  return record
+}
+
+export function logout(): void {
+  removeCache('userinfo')
+  LOGIN_CACHES.forEach(removeCache)
+  if (chatClient) {
+    console.log('core.logout - 关闭WebSocket连接')
+    try {
+      chatClient.closeSocket()
+    } catch (err) {
+      console.error('关闭WebSocket失败:', err)
+    }
+  }
+  try {
+    const data = globalData()
+    if (data) {
+      data.userinfo = null
+      console.log('已清空 globalData.userinfo')
+      bus.emit(Events.UserLogout, {})
+    }
+  } catch (err) {
+    console.error('登出处理失败:', err)
+  }
+}
+
+export function checkTokenValid(): boolean {
+  const pages = getCurrentPages()
+  const route = pages[pages.length - 1]?.route ?? ''
+  if (LOGGED_OUT_PAGES.includes(route)) return true
+  const record = getUserinfo()
+  if (record && record.token) return true
+  console.log('Token失效，强制返回登录页')
+  logout()
+  NavigationManager.navigateToLogin({ reason: 'Token失效', type: 'reLaunch' })
+  return false
+}

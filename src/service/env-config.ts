@@ -1,0 +1,147 @@
+import { pageOrigin } from '@/platform/system'
+
+// Server endpoints of the deployment environments. Host names are build settings (VITE_* variables, see
+// README); without them every entry points at the origin that served the app, which is the local server.
+
+export interface EnvEntry {
+  apiUrl: string
+  imageUrl: string
+  wsUrl: string
+  useProxy: boolean
+  forceHttps: boolean
+  description: string
+}
+
+export type EnvName = 'h5dev' | 'local' | 'dev' | 'prod' | 'backup'
+
+const settings = import.meta.env
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+function toSocketUrl(root: string): string {
+  return root.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)
+}
+
+function hostOf(root: string): string {
+  return root.replace(/^[a-z]+:\/\//i, '').replace(/[/:].*$/, '')
+}
+
+// The production server root over HTTPS; the serving origin when no setting is given.
+function serverRoot(): string {
+  return trimSlash(settings.VITE_SERVER_ROOT || pageOrigin())
+}
+
+function secondRoot(): string {
+  return trimSlash(settings.VITE_SECOND_HOST || serverRoot())
+}
+
+// The chat socket of the production server; against the serving origin it is that origin's /chat.
+function serverSocketUrl(): string {
+  if (settings.VITE_WS_URL) return settings.VITE_WS_URL
+  if (!settings.VITE_SERVER_ROOT) return toSocketUrl(serverRoot()) + '/chat'
+  return `wss://${hostOf(serverRoot())}:8301`
+}
+
+function buildTable(): Record<EnvName, EnvEntry> {
+  const root = serverRoot()
+  const second = secondRoot()
+  const secondWs = settings.VITE_SECOND_WS_URL || toSocketUrl(second) + '/chat'
+  return {
+    h5dev: {
+      apiUrl: '/api',
+      imageUrl: root,
+      wsUrl: serverSocketUrl(),
+      useProxy: true,
+      forceHttps: false,
+      description: 'H5开发环境(代理模式)',
+    },
+    local: {
+      apiUrl: root + '/api',
+      imageUrl: root,
+      wsUrl: settings.VITE_LOCAL_WS_URL || 'ws://127.0.0.1:8300/chat',
+      useProxy: false,
+      forceHttps: false,
+      description: '本地开发环境',
+    },
+    dev: {
+      apiUrl: second + '/api',
+      imageUrl: second,
+      wsUrl: secondWs,
+      useProxy: false,
+      forceHttps: false,
+      description: '开发测试环境',
+    },
+    prod: {
+      apiUrl: second + '/api',
+      imageUrl: second,
+      wsUrl: secondWs,
+      useProxy: false,
+      forceHttps: false,
+      description: '生产环境',
+    },
+    backup: {
+      apiUrl: root + '/api',
+      imageUrl: root,
+      wsUrl: `wss://${hostOf(root)}`,
+      useProxy: false,
+      forceHttps: true,
+      description: '备用环境',
+    },
+  }
+}
+
+function createEnvConfig(initial: string) {
+  let table: Record<EnvName, EnvEntry> | null = null
+  const environments = (): Record<EnvName, EnvEntry> => (table ??= buildTable())
+  let currentEnv: string = initial
+
+  const getConfig = (): EnvEntry => environments()[currentEnv as EnvName] ?? environments().prod
+
+  return {
+    get environments() {
+      return environments()
+    },
+    get currentEnv() {
+      return currentEnv
+    },
+    getConfig,
+    getApiUrl: () => getConfig().apiUrl,
+    getImageUrl: () => getConfig().imageUrl,
+    getWsUrl: () => getConfig().wsUrl,
+    isUseProxy: () => getConfig().useProxy,
+    shouldForceHttps: () => getConfig().forceHttps ?? false,
+    switchEnv(name: string): boolean {
+      const entry = environments()[name as EnvName]
+      if (!entry) {
+        console.log('❌ 无效的环境: ' + name)
+        return false
+      }
+      currentEnv = name
+      console.log('✅ 已切换到' + entry.description)
+      console.log('   API地址: ' + entry.apiUrl)
+      return true
+    },
+    autoDetect(): void {
+      console.log(' 当前环境: ' + getConfig().description)
+      console.log('   API地址: ' + getConfig().apiUrl)
+    },
+    // The app-wide endpoints of globalData: API base, storage host and chat socket of the server.
+    endpoints() {
+      const root = serverRoot()
+      return {
+        apiBaseUri: root + '/api',
+        storageBaseUri: root,
+        wsDomain: serverSocketUrl(),
+        uploadOssStatus: settings.VITE_UPLOAD_OSS === 'true',
+        ossEndpoint: trimSlash(settings.VITE_OSS_ENDPOINT || root),
+      }
+    },
+  }
+}
+
+export type EnvConfig = ReturnType<typeof createEnvConfig>
+
+export { createEnvConfig }
+export const envConfig = createEnvConfig(settings.VITE_APP_ENV || 'h5dev')

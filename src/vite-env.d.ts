@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ENV?: string
+  readonly VITE_SERVER_ROOT?: string
+  readonly VITE_SECOND_HOST?: string
+  readonly VITE_WS_URL?: string
+  readonly VITE_SECOND_WS_URL?: string
+  readonly VITE_LOCAL_WS_URL?: string
+  readonly VITE_UPLOAD_OSS?: string
+  readonly VITE_OSS_ENDPOINT?: string
+  readonly VITE_DEMO?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
