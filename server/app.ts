@@ -10,6 +10,8 @@ import { paths } from './paths'
 import { companyRoutes } from './routes/company'
 import { devRoutes } from './routes/dev'
 import { userRoutes } from './routes/user'
+import { securityRoutes } from './routes/security'
+import uploadRoutes from './routes/upload'
 import { createStore } from './store'
 
 export type ServerMode = 'test' | 'demo' | 'production'
@@ -34,6 +36,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined
   const app = Fastify({ logger: logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false })
   const store = createStore({ dataFile: opts.dataFile })
+  const uploadDir = resolve(opts.uploadDir ?? paths.uploads)
   app.decorate('store', store)
 
   app.setErrorHandler(errorHandler(!logger))
@@ -44,16 +47,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_FRAME_BYTES } })
   await registerStatic(app, {
     staticDir,
-    uploadDir: resolve(opts.uploadDir ?? paths.uploads),
+    uploadDir,
     seedDir: paths.seedPictures,
   })
 
-  await app.register(chatPlugin, { store })
+  await app.register(chatPlugin, { store, mode: opts.mode })
+  // Uploads sit at the root: the object-store stand-in answers outside /api.
+  await app.register(uploadRoutes, { store, mode: opts.mode, dataDir: paths.runtime, uploadDir })
 
   await app.register(
     async (api) => {
       await api.register(userRoutes)
       await api.register(companyRoutes)
+      await api.register(securityRoutes)
       if (opts.mode !== 'production') await api.register(devRoutes)
     },
     { prefix: '/api' },

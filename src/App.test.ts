@@ -20,6 +20,10 @@ vi.mock('@/framework', () => ({
   bus: { emit: vi.fn(), on: vi.fn(), off: vi.fn() },
 }))
 
+vi.mock('@/service/anti-hijack', () => ({
+  AntiHijack: { checkUrl: vi.fn(), getStats: vi.fn(), clearReports: vi.fn(), exportReports: vi.fn() },
+}))
+
 const { createAppDefinition, parseScene, storeReferrer, toPromptText } = await import('./App')
 const { core } = await import('./service/core')
 

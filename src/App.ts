@@ -3,7 +3,9 @@ import { exitApp, type LaunchOptions } from '@/platform/app-state'
 import { showModal, showToast } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { core } from '@/service/core'
-import { readHijackLogs, clearHijackLogs, exportHijackLogs } from '@/service/core/hijack-log'
+import { AntiHijack } from '@/service/anti-hijack'
+import { clearHijackLogs, exportLogs, getHijackLogs, wrapRequest } from '@/service/request-logger'
+import '@/service/userCheck'
 import { createGlobalData, Events, type GlobalData } from '@/service/global-data'
 import type { Envelope, UserInfo } from '@/types/core'
 import { primaryColor } from '@/util/theme'
@@ -81,6 +83,7 @@ export function createAppDefinition() {
       console.log('🛡️ 响应清洗: 启用')
       console.log('📡 请求监控已启用')
 
+      wrapRequest()
       app.installDiagnostics()
       setTimeout(() => app.checkPrivacyPolicy(), 100)
 
@@ -220,30 +223,26 @@ export function createAppDefinition() {
 
     // Operations for a developer console; no screen calls them.
     installDiagnostics() {
-      const guardMissing = () => {
-        console.log('防劫持模块未加载')
-        return null
-      }
       Object.assign(app, {
-        checkHijack: (_url: string) => guardMissing(),
+        checkHijack: (url: string) => AntiHijack.checkUrl(url),
         getHijackStats: () => {
-          const stats = guardMissing()
+          const stats = AntiHijack.getStats()
           console.log('📊 劫持统计:', stats)
           return stats
         },
-        clearHijackReports: () => guardMissing(),
+        clearHijackReports: () => AntiHijack.clearReports(),
         exportHijackReport: () => {
-          const report = guardMissing()
+          const report = AntiHijack.exportReports()
           console.log(report)
           return report
         },
         viewHijackLogs: () => {
-          const logs = readHijackLogs()
+          const logs = getHijackLogs()
           console.log('📋 劫持日志记录:', logs)
           return logs
         },
         clearHijackLogs: () => clearHijackLogs(),
-        exportHijackLogs: () => exportHijackLogs(),
+        exportHijackLogs: () => exportLogs(),
         testPrivacyModal: () => {
           console.log('测试隐私政策弹窗')
           app.showCustomPrivacyModal(PRIVACY_VERSION)

@@ -2,6 +2,7 @@ import { createFrameworkApp } from '@/framework'
 import { createAppDefinition } from '@/App'
 import { appConfig } from '@/pages'
 import { core } from '@/service/core'
+import { chatIM } from '@/service/websocket'
 import { util } from '@/util'
 import { primaryColor, primarySize } from '@/util/theme'
 import './styles/app.css'
@@ -16,6 +17,7 @@ createFrameworkApp({
     Object.assign(vueApp.config.globalProperties, {
       $core: core,
       $util: util,
+      $chatIM: chatIM,
       primaryColor,
       primarySize,
     })

@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_OSS?: string
   readonly VITE_OSS_ENDPOINT?: string
   readonly VITE_DEMO?: string
+  readonly VITE_HIJACK_REPORT_URL?: string
+  readonly VITE_HIJACK_ALLOWED_HOSTS?: string
+  readonly VITE_MAP_TILES?: string
 }
 
 declare module '*.vue' {

@@ -31,3 +31,24 @@ export async function agreeConsentBeforehand(page: Page) {
 
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 export const toast = (page: Page) => page.locator('.van-toast:visible')
+
+// Opens the app logged in as the given user (consent already given).
+export async function openLoggedIn(page: Page, request: APIRequestContext, userId: number) {
+  const user = await devLogin(request, { user_id: userId })
+  await agreeConsentBeforehand(page)
+  await page.goto('/')
+  await storeCache(page, 'userinfo', user)
+  await page.reload()
+  return user
+}
+
+// Calls an operation of a service the entry module installed for every page ($core, $chatIM, ...).
+export async function callService(page: Page, service: string, operation: string, ...args: unknown[]) {
+  return page.evaluate(
+    ([s, op, a]) => {
+      const app = (document.querySelector('#app') as any).__vue_app__
+      return app.config.globalProperties[s as string][op as string](...(a as unknown[]))
+    },
+    [service, operation, args] as const,
+  )
+}

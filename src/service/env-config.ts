@@ -135,7 +135,7 @@ function createEnvConfig(initial: string) {
         storageBaseUri: root,
         wsDomain: serverSocketUrl(),
         uploadOssStatus: settings.VITE_UPLOAD_OSS === 'true',
-        ossEndpoint: trimSlash(settings.VITE_OSS_ENDPOINT || root),
+        ossEndpoint: trimSlash(settings.VITE_OSS_ENDPOINT || root + '/oss-upload'),
       }
     },
   }

@@ -44,7 +44,7 @@ export interface CacheEntry<T = unknown> {
 }
 
 export interface HijackLogEntry {
-  time: string
+  time?: string
   url: string
   [key: string]: unknown
 }

@@ -1,10 +1,12 @@
 import { envConfig } from '@/service/env-config'
+import { chatIM } from '@/service/websocket'
 import { getCache, removeCache, setCache } from './cache'
 import { getCurrentCity } from './city'
 import { getMonths, getYears, payment } from './dates'
 import { checkTokenValid, getUserinfo, logout, setChatClient, setUserinfo } from './login'
 import { NavigationManager } from './navigation-manager'
 import { get, onRequestComplete, post, request, showToast } from './request'
+import { uploadFile, uploadFileH5 } from './upload'
 
 // The core service every page reaches as $core.
 
@@ -20,12 +22,21 @@ function logEnvironment(): void {
 
 logEnvironment()
 
+// logout closes the chat socket through this reference.
+try {
+  setChatClient(chatIM)
+} catch (err) {
+  console.error('导入websocket模块失败:', err)
+}
+
 export const core = {
   request,
   get,
   post,
   showToast,
   onRequestComplete,
+  uploadFile,
+  uploadFileH5,
   getCache,
   setCache,
   removeCache,
@@ -42,4 +53,3 @@ export const core = {
 }
 
 export type Core = typeof core
-export { setChatClient }

@@ -8,6 +8,7 @@ import {
   type RequestTask,
 } from '@/platform/request'
 import { envConfig } from '@/service/env-config'
+import { HIJACK_KEYWORDS } from '@/service/request-logger/scan'
 import type { Envelope } from '@/types/core'
 import { globalData } from './app-data'
 import { getCurrentCity } from './city'
@@ -40,21 +41,8 @@ export interface RequestOptions<T = any> {
 export type CompletionHook = (body: unknown, raw: RawReply | RequestError) => void
 
 const HIJACK_LOG_CAP = 30
-const TAMPER_MARKERS = [
-  '<script',
-  '<html',
-  '<!DOCTYPE',
-  'LA_COLLECT',
-  'pt.js',
-  'pt-js',
-  '<iframe',
-  'document.write',
-  '运营商',
-  '网络加速',
-  '流量提醒',
-  '<body',
-  '<head',
-]
+// The pipeline scans for the first 13 markers of the diagnostics' list.
+const TAMPER_MARKERS = HIJACK_KEYWORDS.slice(0, 13)
 const INJECTED_SCRIPT = ['<script', '<html', '<!DOCTYPE', 'LA_COLLECT', 'pt.js', 'pt-js']
 const REPAIR_MARKERS = ['<script', 'LA_COLLECT', 'pt.js', 'pt-js', '.cc/']
 const BROKEN_DATA: Envelope<null> = { code: 0, msg: '网络异常，请稍后重试', data: null }

@@ -1,0 +1,139 @@
+// The chat's own records: messages, conversations and what each side has read. Kept in memory for the run.
+
+export interface StoredMessage {
+  id: number
+  // Chat type: 1 text, 2 image, 3 job card, 4 application card, 5 resume card, 6 interview card.
+  type: number
+  from_uid: number
+  to_uid: number
+  message: string
+  message_text: unknown
+  createtime: number
+  read: boolean
+  deleted: boolean
+}
+
+// One conversation; `send_user_id` is the side that wrote first.
+export interface StoredSession {
+  id: number
+  send_user_id: number
+  receive_user_id: number
+  createtime: number
+  updatetime: number
+}
+
+export interface ChatData {
+  add(input: {
+    from: number
+    to: number
+    type: number
+    message: string
+    message_text?: unknown
+    now: number
+  }): StoredMessage
+  message(id: number): StoredMessage | undefined
+  // Messages of the pair that are not withdrawn, oldest first.
+  conversation(a: number, b: number): StoredMessage[]
+  session(a: number, b: number): StoredSession | undefined
+  // The user's conversations, latest activity first.
+  sessionsOf(userId: number): StoredSession[]
+  unreadFrom(viewer: number, partner: number): number
+  unreadTotal(viewer: number): number
+  // Marks what the partner sent to the viewer as read; answers how many changed.
+  markRead(viewer: number, partner: number): number
+  withdraw(id: number): void
+}
+
+const pairOf = (m: { from_uid: number; to_uid: number }, a: number, b: number) =>
+  (m.from_uid === a && m.to_uid === b) || (m.from_uid === b && m.to_uid === a)
+
+export function createChatData(seed: (data: ChatData) => void = seedConversations): ChatData {
+  const messages: StoredMessage[] = []
+  const sessions: StoredSession[] = []
+  let nextMessageId = 1
+  let nextSessionId = 1
+
+  const data: ChatData = {
+    add({ from, to, type, message, message_text = null, now }) {
+      const stored: StoredMessage = {
+        id: nextMessageId++,
+        type,
+        from_uid: from,
+        to_uid: to,
+        message,
+        message_text,
+        createtime: now,
+        read: false,
+        deleted: false,
+      }
+      messages.push(stored)
+      const session = data.session(from, to)
+      if (session) session.updatetime = now
+      else {
+        sessions.push({
+          id: nextSessionId++,
+          send_user_id: from,
+          receive_user_id: to,
+          createtime: now,
+          updatetime: now,
+        })
+      }
+      return stored
+    },
+    message: (id) => messages.find((m) => m.id === id && !m.deleted),
+    conversation: (a, b) => messages.filter((m) => !m.deleted && pairOf(m, a, b)),
+    session: (a, b) => sessions.find((s) => pairOf({ from_uid: s.send_user_id, to_uid: s.receive_user_id }, a, b)),
+    sessionsOf: (userId) =>
+      sessions
+        .filter((s) => s.send_user_id === userId || s.receive_user_id === userId)
+        .sort((x, y) => y.updatetime - x.updatetime || y.id - x.id),
+    unreadFrom: (viewer, partner) =>
+      messages.filter((m) => !m.deleted && !m.read && m.to_uid === viewer && m.from_uid === partner).length,
+    unreadTotal: (viewer) => messages.filter((m) => !m.deleted && !m.read && m.to_uid === viewer).length,
+    markRead(viewer, partner) {
+      let changed = 0
+      for (const m of messages) {
+        if (!m.read && !m.deleted && m.to_uid === viewer && m.from_uid === partner) {
+          m.read = true
+          changed++
+        }
+      }
+      return changed
+    },
+    withdraw(id) {
+      const m = messages.find((x) => x.id === id)
+      if (m) m.deleted = true
+    },
+  }
+  seed(data)
+  return data
+}
+
+// 2025-06-05 09:30 in China.
+const SEED_CHAT_TIME = 1749087000
+
+// A conversation the demo starts with: the employer of company 1 (user 3) wrote to seeker 1, who has not
+// read the last message yet.
+export function seedConversations(data: ChatData): void {
+  data.add({
+    from: 3,
+    to: 1,
+    type: 1,
+    message: '张师傅您好，看到您做过数控车床，我们正在招操作工，方便聊聊吗？',
+    now: SEED_CHAT_TIME,
+  })
+  data.add({ from: 1, to: 3, type: 1, message: '您好，可以的[微笑]', now: SEED_CHAT_TIME + 120 })
+  data.markRead(1, 3)
+  data.markRead(3, 1)
+  data.add({ from: 3, to: 1, type: 1, message: '好的，明天上午来厂里面谈一下？', now: SEED_CHAT_TIME + 300 })
+}
+
+// The server's display form of a time: "yyyy-mm-dd hh:ii" in China time, the same on every host.
+export function timeText(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
+  )
+}

@@ -1,0 +1,125 @@
+// @vitest-environment node
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyWebsocket from '@fastify/websocket'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { WebSocket } from 'ws'
+import { createStore, type Store } from '../store'
+import { chatPlugin } from './index'
+import { rawChatClient } from './testing'
+
+let app: FastifyInstance
+let store: Store
+let base: string
+const open: WebSocket[] = []
+
+async function start(mode?: string) {
+  store = createStore()
+  app = Fastify()
+  await app.register(fastifyWebsocket)
+  await app.register(chatPlugin, { store, mode })
+  base = await app.listen({ port: 0, host: '127.0.0.1' })
+}
+
+afterEach(async () => {
+  open.splice(0).forEach((ws) => ws.terminate())
+  await app.close()
+})
+
+function client(token: string) {
+  const c = rawChatClient(`${base.replace('http', 'ws')}/chat`, token)
+  open.push(c.ws)
+  return c
+}
+
+const post = (url: string) =>
+  app.inject({ method: 'POST', url }).then((r) => ({ status: r.statusCode, body: r.json() }))
+
+describe('chat socket', () => {
+  it('greets a valid login with the emoticons and its unread total, and carries messages between users', async () => {
+    await start('test')
+    const seeker = client(store.issueToken(1))
+    const employer = client(store.issueToken(3))
+    const login = await seeker.next('login')
+    expect(login).toMatchObject({ code: 1, data: { user_id: 1, unread_num: 1 } })
+    expect(login.data.chat_memes[0]).toEqual({ name: '[微笑]', image: '/chat-memes/weixiao.svg' })
+    await employer.next('login')
+
+    seeker.send({ type: 'say', receive_user_id: 3, content: '你好', chat_type: 1 })
+    expect((await seeker.next('say')).data).toMatchObject({ from_uid: 1, to_uid: 3, message: '你好' })
+    expect((await employer.next('new_msg')).data).toMatchObject({ from_uid: 1, message: '你好' })
+    employer.send({ type: 'getmessagecount' })
+    expect((await employer.next('message_count')).data).toEqual({ unread_num: 1 })
+  })
+
+  it.each([
+    ['an unknown token', 'f'.repeat(64)],
+    ['no token', ''],
+  ])('closes the connection for %s', async (_n, token) => {
+    await start('test')
+    const c = client(token)
+    expect(await c.closed).toBe(1008)
+    expect(c.frames).toEqual([])
+  })
+
+  it('ends a connection whose login was revoked', async () => {
+    await start('test')
+    const token = store.issueToken(1)
+    const c = client(token)
+    await c.next('login')
+    store.revokeToken(token)
+    c.send({ type: 'ping' })
+    expect(await c.closed).toBe(1008)
+  })
+
+  it('starts the chat afresh when the store is reset', async () => {
+    await start('test')
+    const c = client(store.issueToken(1))
+    await c.next('login')
+    c.send({ type: 'setread', receive_user_id: 3 })
+    expect((await c.next('message_count')).data.unread_num).toBe(0)
+    store.reset()
+    const again = client(store.issueToken(1))
+    expect((await again.next('login')).data.unread_num).toBe(1)
+  })
+
+  it('answers a plain request on the socket path with 426', async () => {
+    await start('test')
+    expect((await app.inject({ url: '/chat' })).statusCode).toBe(426)
+  })
+})
+
+describe('development switch', () => {
+  it('drops every connection and refuses new ones until restored', async () => {
+    await start('test')
+    const token = store.issueToken(1)
+    const c = client(token)
+    await c.next('login')
+    expect(await post('/api/__dev/chat/drop')).toEqual({ status: 200, body: { code: 1, msg: '', data: { closed: 1 } } })
+    expect(await c.closed).toBe(1012)
+
+    const refused = client(token)
+    expect(await refused.failed).toContain('503')
+
+    await post('/api/__dev/chat/restore')
+    expect((await client(token).next('login')).code).toBe(1)
+  })
+
+  it.each([undefined, 'production'])('does not exist in mode %s', async (mode) => {
+    await start(mode)
+    expect((await app.inject({ method: 'POST', url: '/api/__dev/chat/drop' })).statusCode).toBe(404)
+  })
+})
+
+describe('emoticon pictures', () => {
+  it('serves each picture of the table as SVG and nothing else', async () => {
+    await start()
+    const res = await app.inject({ url: '/chat-memes/weixiao.svg' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('image/svg+xml')
+    expect(res.body).toMatch(/^<svg [^>]*viewBox="0 0 64 64"/)
+    expect(res.body).not.toMatch(/<script|on\w+=/i)
+    for (const url of ['/chat-memes/nothing.svg', '/chat-memes/..%2Fstore.ts']) {
+      expect((await app.inject({ url })).statusCode).toBe(404)
+    }
+  })
+})

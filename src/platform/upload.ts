@@ -1,0 +1,118 @@
+// Multipart file upload over fetch. Like the request client, every HTTP answer is a success (with the
+// reply as text, whatever its status); only a missing answer or an unreadable file is a failure.
+// `uploadTransport.uploadFile` is a slot that tests replace.
+import { readLocalFile } from './media'
+
+export interface UploadReply {
+  statusCode: number
+  // the reply body as text
+  data: string
+  header: Record<string, string>
+  errMsg?: string
+}
+
+export interface UploadError {
+  errMsg: string
+}
+
+export interface UploadOptions {
+  url: string
+  // a local path from the media module (or any address the browser can fetch)
+  filePath: string
+  // the form field that carries the file
+  name: string
+  header?: Record<string, string>
+  // further form fields, sent before the file
+  formData?: Record<string, unknown>
+  timeout?: number
+  success?: (reply: UploadReply) => void
+  fail?: (error: UploadError) => void
+  complete?: (result: UploadReply | UploadError) => void
+}
+
+export interface UploadTask {
+  abort(): void
+}
+
+export type UploadFunction = (options: UploadOptions) => UploadTask
+
+export const UPLOAD_TIMEOUT = 60000
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err)
+}
+
+// FormData sets its own multipart type with the boundary; a caller's Content-Type would break it.
+function withoutContentType(header: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(header ?? {})) {
+    if (name.toLowerCase() !== 'content-type') out[name] = String(value)
+  }
+  return out
+}
+
+export function fetchUpload(options: UploadOptions): UploadTask {
+  const controller = new AbortController()
+  let settled = false
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+    finish({ errMsg: 'uploadFile:fail timeout' }, false)
+  }, options.timeout ?? UPLOAD_TIMEOUT)
+
+  function finish(result: UploadReply | UploadError, ok: boolean) {
+    if (settled) return
+    settled = true
+    clearTimeout(timer)
+    if (ok) options.success?.(result as UploadReply)
+    else options.fail?.(result as UploadError)
+    options.complete?.(result)
+  }
+
+  const send = async () => {
+    let file
+    try {
+      file = await readLocalFile(options.filePath)
+    } catch (err) {
+      return finish({ errMsg: 'uploadFile:fail file not readable: ' + errorText(err) }, false)
+    }
+    const form = new FormData()
+    for (const [field, value] of Object.entries(options.formData ?? {})) {
+      if (value !== undefined && value !== null) form.append(field, String(value))
+    }
+    form.append(options.name || 'file', file.blob, file.name)
+    let reply: UploadReply
+    try {
+      const response = await fetch(options.url, {
+        method: 'POST',
+        headers: withoutContentType(options.header),
+        body: form,
+        signal: controller.signal,
+      })
+      const text = await response.text()
+      const header: Record<string, string> = {}
+      response.headers.forEach((value, name) => (header[name] = value))
+      reply = { statusCode: response.status, data: text, header, errMsg: 'uploadFile:ok' }
+    } catch (err) {
+      return finish({ errMsg: 'uploadFile:fail ' + (timedOut ? 'timeout' : errorText(err)) }, false)
+    }
+    // outside the try: a fault in the caller's handler is not a failed upload
+    finish(reply, true)
+  }
+  void send()
+
+  return {
+    abort() {
+      controller.abort()
+      finish({ errMsg: 'uploadFile:fail abort' }, false)
+    },
+  }
+}
+
+export const uploadTransport: { uploadFile: UploadFunction } = { uploadFile: fetchUpload }
+
+// Callers go through the slot at call time, so a replaced transport is always the one used.
+export function uploadFile(options: UploadOptions): UploadTask {
+  return uploadTransport.uploadFile(options)
+}

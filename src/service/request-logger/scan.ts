@@ -1,0 +1,65 @@
+// The reply scan of the diagnostics: signs of content that a network operator or proxy put into a reply.
+
+// The first 13 are the request pipeline's own markers, in the same order.
+export const HIJACK_KEYWORDS: readonly string[] = [
+  '<script',
+  '<html',
+  '<!DOCTYPE',
+  'LA_COLLECT',
+  'pt.js',
+  'pt-js',
+  '<iframe',
+  'document.write',
+  '运营商',
+  '网络加速',
+  '流量提醒',
+  '<body',
+  '<head',
+  'window.location',
+  'eval(',
+  'document.cookie',
+]
+
+export const HTML_CONTENT = 'HTML content'
+const HTML_PREVIEW = 500
+const TAG = /<[^>]+>/
+
+export interface ScanResult {
+  hijacked: boolean
+  keyword?: string
+  // the whole reply text after a keyword hit, its first 500 characters after "HTML content"
+  response?: string
+}
+
+// The reply as text: a text reply itself, else its body (records and lists as JSON, non-ASCII kept as is).
+export function replyText(reply: unknown): string {
+  if (typeof reply === 'string') return reply
+  const body = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
+  if (body === undefined || body === null) return ''
+  if (typeof body === 'string') return body
+  try {
+    return JSON.stringify(body) ?? ''
+  } catch {
+    return String(body)
+  }
+}
+
+function parses(text: string): boolean {
+  try {
+    JSON.parse(text)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function isHijacked(reply: unknown, keywords: readonly string[] = HIJACK_KEYWORDS): ScanResult {
+  const text = replyText(reply)
+  // the first keyword of the list that occurs, not the one that occurs first in the text
+  const keyword = keywords.find((k) => text.includes(k))
+  if (keyword !== undefined) return { hijacked: true, keyword, response: text }
+  if (text.trim() !== '' && !parses(text) && TAG.test(text)) {
+    return { hijacked: true, keyword: HTML_CONTENT, response: text.slice(0, HTML_PREVIEW) }
+  }
+  return { hijacked: false }
+}

@@ -1,0 +1,108 @@
+import { getCurrentPages, navigateTo } from '@/framework'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getCache } from '@/service/core/cache'
+import { getUserinfo } from '@/service/core/login'
+import { maskData } from '@/service/core/mask'
+import type { UserInfo } from '@/types/core'
+
+// Decides whether a logged-in user without avatar or nickname should be sent to complete the profile, at
+// most once an hour, and opens the personal-info page for that. No screen prompts on its own account.
+
+export const LAST_CHECK_KEY = 'userinfo_last_check_time'
+export const SKIP_KEY = 'userinfo_verify_skipped'
+export const CHECK_INTERVAL = 3600000
+const PROFILE_PAGE = '/pages/company/mine_info'
+
+interface CorePage {
+  $core?: { getUserinfo?: () => unknown }
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// The login record of a cache entry, or the record itself.
+function unwrap(value: unknown): UserInfo | undefined {
+  if (!isRecord(value)) return undefined
+  return (isRecord(value.value) ? value.value : value) as UserInfo
+}
+
+function hasId(record: UserInfo | undefined): record is UserInfo {
+  return !!record && record.id !== undefined && record.id !== null && record.id !== ''
+}
+
+function storedRecord(): UserInfo | undefined {
+  const stored = getCache('userinfo')
+  if (isRecord(stored)) {
+    const record = unwrap(stored)
+    console.log('从localStorage获取用户信息成功（对象）', maskData(record))
+    return record
+  }
+  if (typeof stored === 'string' && stored) {
+    try {
+      const record = unwrap(JSON.parse(stored))
+      console.log('从localStorage获取用户信息成功（JSON字符串）', maskData(record))
+      return record
+    } catch (err) {
+      console.error('解析localStorage中的userinfo失败:', err)
+    }
+  }
+  return undefined
+}
+
+function loginRecord(page?: CorePage): UserInfo | undefined {
+  let record = storedRecord()
+  if (!hasId(record)) {
+    const fromCore = page?.$core?.getUserinfo ? page.$core.getUserinfo() : getUserinfo()
+    console.log('从$core获取用户信息成功', maskData(fromCore))
+    record = unwrap(fromCore)
+  }
+  return record
+}
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) !== ''
+}
+
+export function checkUserInfo(page?: CorePage): boolean {
+  let record: UserInfo | undefined
+  try {
+    record = loginRecord(page)
+  } catch (err) {
+    console.error('获取用户信息失败:', err)
+    return false
+  }
+  if (!hasId(record)) return false
+  if (filled(record.avatar) && filled(record.nickname)) return false
+  try {
+    const skipped = getStorageSync(SKIP_KEY)
+    if (skipped === 'true' || skipped === true) return false
+    const last = Number(getStorageSync(LAST_CHECK_KEY))
+    const now = Date.now()
+    if (last > 0 && now - last < CHECK_INTERVAL) return false
+    setStorageSync(LAST_CHECK_KEY, now)
+  } catch (err) {
+    console.error('获取用户信息失败:', err)
+    return false
+  }
+  return true
+}
+
+export function navigateToUserInfoVerify(from?: string): void {
+  let origin = from
+  if (origin === undefined || origin === null) {
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1]
+    origin = top ? '/' + top.route : ''
+  }
+  const fail = (err: unknown) => console.error('跳转失败:', err)
+  try {
+    Promise.resolve(navigateTo({ url: PROFILE_PAGE + '?from=' + encodeURIComponent(origin), fail })).catch(fail)
+  } catch (err) {
+    fail(err)
+  }
+}
+
+const userCheck = { checkUserInfo, navigateToUserInfoVerify }
+
+export default userCheck
