@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { agreeConsentBeforehand, devLogin, devReset, dialog, storeCache, toast } from './support/app'
+import { agreeConsentBeforehand, devLogin, devReset, dialog, readStorage, seedCache, toast } from './support/app'
 
 test.beforeEach(async ({ request }) => {
   await devReset(request)
@@ -28,11 +28,11 @@ test('first launch asks for consent with the fetched policy, refusing explains, 
 
   await dialog(page).getByRole('button', { name: '同意', exact: true }).click()
   await expect(toast(page)).toContainText('感谢您的同意')
-  const stored = await page.evaluate(() => ({
-    agreed: localStorage.getItem('privacy_policy_agreed'),
-    version: localStorage.getItem('privacy_policy_version'),
-    time: localStorage.getItem('privacy_policy_agreed_time'),
-  }))
+  const stored = {
+    agreed: await readStorage(page, 'privacy_policy_agreed'),
+    version: await readStorage(page, 'privacy_policy_version'),
+    time: await readStorage(page, 'privacy_policy_agreed_time'),
+  }
   expect(JSON.parse(stored.agreed!)).toBe(true)
   expect(JSON.parse(stored.version!)).toBe('1.0.0')
   expect(JSON.parse(stored.time!)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
@@ -56,13 +56,12 @@ test('an expired login is dropped and the way to the login page starts', async (
   const logs: string[] = []
   page.on('console', (m) => logs.push(m.text()))
   await agreeConsentBeforehand(page)
-  await page.goto('/')
-  await storeCache(page, 'userinfo', { ...employer, group_model: { audit_status: 0 } })
+  await seedCache(page, 'userinfo', { ...employer, group_model: { audit_status: 0 } })
 
   const refresh = page.waitForResponse((r) => r.url().includes('/ruvojob.company/company'))
-  await page.reload()
+  await page.goto('/')
   const body = await (await refresh).json()
   expect(body.code).toBe(401)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('userinfo'))).toBeNull()
+  await expect.poll(() => readStorage(page, 'userinfo')).toBeNull()
   await expect.poll(() => logs.some((l) => l.includes('开始导航到登录页'))).toBe(true)
 })

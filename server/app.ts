@@ -12,6 +12,10 @@ import { devRoutes } from './routes/dev'
 import { userRoutes } from './routes/user'
 import { securityRoutes } from './routes/security'
 import uploadRoutes from './routes/upload'
+import locationRoutes from './routes/location'
+import adRoutes from './routes/ad'
+import wxRoutes from './routes/wx'
+import dictRoutes from './routes/dict'
 import { createStore } from './store'
 
 export type ServerMode = 'test' | 'demo' | 'production'
@@ -60,6 +64,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(userRoutes)
       await api.register(companyRoutes)
       await api.register(securityRoutes)
+      await api.register(locationRoutes, { store, mode: opts.mode })
+      await api.register(adRoutes, { store, mode: opts.mode })
+      await api.register(wxRoutes, { store, mode: opts.mode })
+      await api.register(dictRoutes, { store, mode: opts.mode })
       if (opts.mode !== 'production') await api.register(devRoutes)
     },
     { prefix: '/api' },

@@ -4,7 +4,7 @@ import { appConfig } from '@/pages'
 import { core } from '@/service/core'
 import { chatIM } from '@/service/websocket'
 import { util } from '@/util'
-import { primaryColor, primarySize } from '@/util/theme'
+import { helpers } from '@/util/view'
 import './styles/app.css'
 
 // Entry module: installs what every page reaches by name, then creates and starts the application.
@@ -18,8 +18,7 @@ createFrameworkApp({
       $core: core,
       $util: util,
       $chatIM: chatIM,
-      primaryColor,
-      primarySize,
+      ...helpers,
     })
   },
 }).mount('#app')

@@ -12,11 +12,33 @@ export async function devReset(request: APIRequestContext) {
   await request.post('/api/__dev/reset')
 }
 
+// Runs a function in the page through the DevTools protocol. The app's injection guard disables the page's
+// eval(), which page.evaluate relies on, so tests reach the page this way.
+export async function inPage<T = unknown>(page: Page, fn: (...args: any[]) => unknown, ...args: unknown[]): Promise<T> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `(${fn.toString()})(...${JSON.stringify(args)})`,
+      awaitPromise: true,
+      returnByValue: true,
+    })
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text)
+    return result.value as T
+  } finally {
+    await cdp.detach()
+  }
+}
+
+export const readStorage = (page: Page, key: string) =>
+  inPage<string | null>(page, (k: string) => localStorage.getItem(k), key)
+
 // Stores a cache entry the way the app does ({ expire, value } under its name).
 export async function storeCache(page: Page, name: string, value: unknown) {
-  await page.evaluate(
-    ([k, v]) => localStorage.setItem(k as string, JSON.stringify({ expire: 0, value: v })),
-    [name, value],
+  await inPage(
+    page,
+    (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify({ expire: 0, value: v })),
+    name,
+    value,
   )
 }
 
@@ -32,23 +54,41 @@ export async function agreeConsentBeforehand(page: Page) {
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 export const toast = (page: Page) => page.locator('.van-toast:visible')
 
+// Puts a cache entry in place before the app's first start in this page (not again on reloads).
+export async function seedCache(page: Page, name: string, value: unknown) {
+  await page.addInitScript(
+    ([k, v]) => {
+      const flag = 'e2e_seeded_' + k
+      if (sessionStorage.getItem(flag)) return
+      sessionStorage.setItem(flag, '1')
+      localStorage.setItem(k as string, JSON.stringify({ expire: 0, value: v }))
+    },
+    [name, value] as const,
+  )
+}
+
 // Opens the app logged in as the given user (consent already given).
-export async function openLoggedIn(page: Page, request: APIRequestContext, userId: number) {
+export async function openLoggedIn(page: Page, request: APIRequestContext, userId: number, path = '/') {
   const user = await devLogin(request, { user_id: userId })
   await agreeConsentBeforehand(page)
-  await page.goto('/')
-  await storeCache(page, 'userinfo', user)
-  await page.reload()
+  await seedCache(page, 'userinfo', user)
+  // The app restores the stored login just after it starts.
+  const restored = page.waitForEvent('console', (m) => m.text() === '已登录')
+  await page.goto(path)
+  await restored
   return user
 }
 
 // Calls an operation of a service the entry module installed for every page ($core, $chatIM, ...).
 export async function callService(page: Page, service: string, operation: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([s, op, a]) => {
+  return inPage(
+    page,
+    (s: string, op: string, a: unknown[]) => {
       const app = (document.querySelector('#app') as any).__vue_app__
-      return app.config.globalProperties[s as string][op as string](...(a as unknown[]))
+      return app.config.globalProperties[s][op](...a)
     },
-    [service, operation, args] as const,
+    service,
+    operation,
+    args,
   )
 }

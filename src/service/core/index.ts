@@ -1,7 +1,10 @@
 import { envConfig } from '@/service/env-config'
 import { chatIM } from '@/service/websocket'
 import { getCache, removeCache, setCache } from './cache'
-import { getCurrentCity } from './city'
+import { getCurrentCity, getCurrentDistrict, setCurrentCity } from './city'
+import { getCityByLat, getChooseLocation, getLatLng, getLocation } from './location'
+import { getActiveAd, recordAdClick } from './ad'
+import { wxLogin } from './wx-login'
 import { getMonths, getYears, payment } from './dates'
 import { checkTokenValid, getUserinfo, logout, setChatClient, setUserinfo } from './login'
 import { NavigationManager } from './navigation-manager'
@@ -47,6 +50,15 @@ export const core = {
   navigateToLogin: NavigationManager.navigateToLogin.bind(NavigationManager),
   NavigationManager,
   getCurrentCity,
+  setCurrentCity,
+  getCurrentDistrict,
+  getLatLng,
+  getLocation,
+  getCityByLat,
+  getChooseLocation,
+  getActiveAd,
+  recordAdClick,
+  wxLogin,
   getYears,
   getMonths,
   payment,
