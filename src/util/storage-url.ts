@@ -1,22 +1,9 @@
-import { globalData } from '@/service/core/app-data'
-import { envConfig } from '@/service/env-config'
+import { endpoint, globalData } from '@/service/core/app-data'
 import { themeName } from './theme'
 
 // Addresses of files on the storage host: server paths, themed icons, foreign image URLs.
 
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '')
-}
-
-export function storageHost(): string {
-  const fromApp = globalData()?.storageBaseUri
-  if (fromApp) return trimSlash(fromApp)
-  try {
-    return trimSlash(envConfig.endpoints().storageBaseUri)
-  } catch {
-    return ''
-  }
-}
+export const storageHost = (): string => endpoint('storageBaseUri')
 
 // Exactly one "/" between the host and the path.
 function onHost(path: string): string {

@@ -10,7 +10,7 @@ import {
 import { envConfig } from '@/service/env-config'
 import { HIJACK_KEYWORDS } from '@/service/request-logger/scan'
 import type { Envelope } from '@/types/core'
-import { globalData } from './app-data'
+import { endpoint } from './app-data'
 import { getCurrentCity } from './city'
 import { appendHijackLog } from './hijack-log'
 import { rewriteImageUrls } from './image-url'
@@ -111,15 +111,7 @@ function safely(what: string, action: () => void): void {
   }
 }
 
-function storageHost(): string {
-  const fromApp = globalData()?.storageBaseUri
-  if (fromApp) return trimSlash(fromApp)
-  try {
-    return trimSlash(envConfig.endpoints().storageBaseUri)
-  } catch {
-    return ''
-  }
-}
+const storageHost = (): string => endpoint('storageBaseUri')
 
 function imageHost(): string {
   try {
@@ -131,15 +123,7 @@ function imageHost(): string {
   return storageHost()
 }
 
-function apiBase(): string {
-  const fromApp = globalData()?.apiBaseUri
-  if (fromApp) return fromApp
-  try {
-    return envConfig.endpoints().apiBaseUri
-  } catch {
-    return ''
-  }
-}
+const apiBase = (): string => endpoint('apiBaseUri')
 
 function directApiBase(): string {
   try {

@@ -1,9 +1,8 @@
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getFileInfo, type FileInfo } from '@/platform/media'
 import { uploadFile as sendFile, type UploadError, type UploadReply } from '@/platform/upload'
-import { envConfig } from '@/service/env-config'
 import type { Envelope } from '@/types/core'
-import { globalData } from './app-data'
+import { endpoint, globalData } from './app-data'
 import { getUserinfo, logout } from './login'
 import { NavigationManager } from './navigation-manager'
 import { post } from './request'
@@ -48,30 +47,6 @@ function safely(what: string, action: () => void): void {
     action()
   } catch (err) {
     console.error(what, err)
-  }
-}
-
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '')
-}
-
-function endpoint(name: 'apiBaseUri' | 'storageBaseUri'): string {
-  const fromApp = globalData()?.[name]
-  if (typeof fromApp === 'string' && fromApp) return trimSlash(fromApp)
-  try {
-    return trimSlash(envConfig.endpoints()[name])
-  } catch {
-    return ''
-  }
-}
-
-function ossEndpoint(): string {
-  const fromApp = globalData()?.alioss?.endpoint
-  if (typeof fromApp === 'string' && fromApp) return fromApp
-  try {
-    return envConfig.endpoints().ossEndpoint
-  } catch {
-    return ''
   }
 }
 
@@ -192,7 +167,7 @@ function run(options: UploadOptions, serverPath: string): void {
     const ossFailed = (raw: unknown) => failWith(OSS_FAILED, raw)
     try {
       sendFile({
-        url: ossEndpoint(),
+        url: endpoint('ossEndpoint'),
         filePath,
         name: 'file',
         formData: {
