@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createEnvConfig } from './env-config'
+
+afterEach(() => vi.unstubAllEnvs())
 
 describe('environment table', () => {
   it('is active on h5dev by default, against the serving origin, with nothing forced to https', () => {
@@ -11,11 +13,21 @@ describe('environment table', () => {
   })
 
   it('switches to backup, which forces https and keeps the image host', () => {
+    vi.stubEnv('VITE_SERVER_ROOT', 'https://api.example.com')
     const env = createEnvConfig('h5dev')
     const image = env.getImageUrl()
     expect(env.switchEnv('backup')).toBe(true)
     expect(env.shouldForceHttps()).toBe(true)
     expect(env.getImageUrl()).toBe(image)
+  })
+
+  it('never falls back to plain http or ws outside the entry used against the serving origin', () => {
+    const env = createEnvConfig('h5dev')
+    for (const name of ['local', 'dev', 'prod', 'backup'] as const) {
+      const entry = env.environments[name]
+      expect(entry.apiUrl).toMatch(/^https:\/\//)
+      if (name !== 'local') expect(entry.wsUrl).toMatch(/^wss:\/\//)
+    }
   })
 
   it('refuses an unknown name and keeps the active entry', () => {

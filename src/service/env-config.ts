@@ -33,8 +33,13 @@ function serverRoot(): string {
   return trimSlash(settings.VITE_SERVER_ROOT || pageOrigin())
 }
 
+// Entries other than the one used against the serving origin never fall back to plain HTTP.
+function secureRoot(): string {
+  return serverRoot().replace(/^http:\/\//i, 'https://')
+}
+
 function secondRoot(): string {
-  return trimSlash(settings.VITE_SECOND_HOST || serverRoot())
+  return trimSlash(settings.VITE_SECOND_HOST || secureRoot())
 }
 
 // The chat socket of the production server; against the serving origin it is that origin's /chat.
@@ -46,6 +51,7 @@ function serverSocketUrl(): string {
 
 function buildTable(): Record<EnvName, EnvEntry> {
   const root = serverRoot()
+  const secure = secureRoot()
   const second = secondRoot()
   const secondWs = settings.VITE_SECOND_WS_URL || toSocketUrl(second) + '/chat'
   return {
@@ -58,8 +64,8 @@ function buildTable(): Record<EnvName, EnvEntry> {
       description: 'H5开发环境(代理模式)',
     },
     local: {
-      apiUrl: root + '/api',
-      imageUrl: root,
+      apiUrl: secure + '/api',
+      imageUrl: secure,
       wsUrl: settings.VITE_LOCAL_WS_URL || 'ws://127.0.0.1:8300/chat',
       useProxy: false,
       forceHttps: false,
@@ -82,9 +88,9 @@ function buildTable(): Record<EnvName, EnvEntry> {
       description: '生产环境',
     },
     backup: {
-      apiUrl: root + '/api',
-      imageUrl: root,
-      wsUrl: `wss://${hostOf(root)}`,
+      apiUrl: secure + '/api',
+      imageUrl: secure,
+      wsUrl: `wss://${hostOf(secure)}`,
       useProxy: false,
       forceHttps: true,
       description: '备用环境',

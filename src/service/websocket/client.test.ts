@@ -140,6 +140,7 @@ describe('loss and reconnection', () => {
     expect(feedback.modals).toHaveLength(0)
     vi.advanceTimersByTime(3000)
     expect(feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: 'Websocket连接失败' })])
+    expect(feedback.modals[0]!.showCancel).not.toBe(false)
     expect(cfg().Timer).toBeNull()
     vi.advanceTimersByTime(60000)
     expect(sockets.tasks).toHaveLength(31)

@@ -177,7 +177,8 @@ export const chatIM = {
       return
     }
     stopTimer(s)
-    showModal({ title: '提示', content: 'Websocket连接失败', showCancel: false })
+    // The usual dialog with confirm and cancel (only the refusal of a message drops the cancel button).
+    showModal({ title: '提示', content: 'Websocket连接失败' })
   },
 
   wsSend(frame?: SocketFrame): void {
