@@ -71,6 +71,16 @@ describe('profile check', () => {
     expect(userCheck.checkUserInfo()).toBe(true)
   })
 
+  it.each([
+    ['a bare login record', { id: 3, nickname: '' }],
+    ['JSON text of a cache entry', JSON.stringify({ expire: 0, value: { id: 3, nickname: '' } })],
+    ['JSON text of a bare record', JSON.stringify({ id: 3, nickname: '' })],
+  ])('reads %s straight from the store and leaves it there', (_name, stored) => {
+    store.data.set('userinfo', JSON.stringify(stored))
+    expect(userCheck.checkUserInfo()).toBe(true)
+    expect(JSON.parse(store.data.get('userinfo')!)).toEqual(stored)
+  })
+
   it('an expired login counts as none', () => {
     store.data.set('userinfo', JSON.stringify({ expire: NOW / 1000 - 1, value: { id: 3 } }))
     expect(userCheck.checkUserInfo()).toBe(false)

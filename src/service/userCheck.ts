@@ -1,6 +1,6 @@
 import { getCurrentPages, navigateTo } from '@/framework'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getCache } from '@/service/core/cache'
+import { globalData } from '@/service/core/app-data'
 import { getUserinfo } from '@/service/core/login'
 import { maskData } from '@/service/core/mask'
 import type { UserInfo } from '@/types/core'
@@ -21,20 +21,40 @@ function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-// The login record of a cache entry, or the record itself.
+function isCacheEntry(value: Record<string, any>): boolean {
+  return 'expire' in value && typeof value.expire === 'number'
+}
+
+function expired(entry: Record<string, any>): boolean {
+  return entry.expire !== 0 && entry.expire <= Math.floor(Date.now() / 1000)
+}
+
+// The login record of a cache entry (its value, itself perhaps JSON text), or the record itself. An expired
+// entry counts as none.
 function unwrap(value: unknown): UserInfo | undefined {
   if (!isRecord(value)) return undefined
-  return (isRecord(value.value) ? value.value : value) as UserInfo
+  if (!('value' in value)) return value as UserInfo
+  if (isCacheEntry(value) && expired(value)) return undefined
+  const inner = typeof value.value === 'string' && value.value !== '' ? JSON.parse(value.value) : value.value
+  return isRecord(inner) ? (inner as UserInfo) : undefined
 }
 
 function hasId(record: UserInfo | undefined): record is UserInfo {
   return !!record && record.id !== undefined && record.id !== null && record.id !== ''
 }
 
+// Read straight from the store, under the key the cache uses: the cache's own reader drops a value that is no
+// cache entry, and this check must never remove a login.
 function storedRecord(): UserInfo | undefined {
-  const stored = getCache('userinfo')
+  const stored = getStorageSync('userinfo' + (globalData()?.appid ?? ''))
   if (isRecord(stored)) {
-    const record = unwrap(stored)
+    let record: UserInfo | undefined
+    try {
+      record = unwrap(stored)
+    } catch (err) {
+      console.error('解析localStorage中的userinfo失败:', err)
+      return undefined
+    }
     console.log('从localStorage获取用户信息成功（对象）', maskData(record))
     return record
   }

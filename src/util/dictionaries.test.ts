@@ -90,8 +90,6 @@ describe('cache', () => {
   })
 
   it.each([
-    ['getAreasTree', () => dict.getAreasTree(3, false), 'areas_tree'],
-    ['getBenefits', () => dict.getBenefits(false), 'benefit_list'],
     ['getCompanyScales', () => dict.getCompanyScales(false), 'company_scales'],
     ['getUserRealname', () => dict.getUserRealname(), 'user_realname'],
   ])('%s with useCache false asks even with a live entry and stores nothing', async (_name, call, cacheKey) => {
@@ -102,6 +100,16 @@ describe('cache', () => {
     ])
     expect(calls).toHaveLength(1)
     expect(mem.data.get(cacheKey)).toBe(before)
+  })
+
+  it.each([
+    ['getAreasTree', () => dict.getAreasTree(3, false), 'areas_tree'],
+    ['getBenefits', () => dict.getBenefits(false), 'benefit_list'],
+  ])('%s with useCache false asks even with a live entry and refreshes it', async (_name, call, cacheKey) => {
+    setCache(cacheKey, [{ id: 9, name: 'old' }], 1800)
+    await answered(call() as Promise<unknown>, [{ id: 1, name: 'new' }])
+    expect(calls).toHaveLength(1)
+    expect(getCache(cacheKey)).toEqual([{ id: 1, name: 'new' }])
   })
 
   it('getUserRealname with the cache allowed stores under "user_realname"', async () => {

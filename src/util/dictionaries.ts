@@ -4,8 +4,9 @@ import { get } from '@/service/core/request'
 import type { AreaNode, CityGroup, DictItem, District, JobCategory, SalaryOption } from './dictionary-types'
 
 // The server's reference lists, answered from the cache when the caller allows it and otherwise fetched once
-// (without the shared spinner) and stored for the next caller. A getter called with useCache false neither
-// reads nor writes the cache. Trimming works on a copy, so the stored entry always holds the whole reply.
+// (without the shared spinner) and stored for the next caller. useCache false asks the server even when a
+// fresh entry exists; the shared getter then stores nothing (the real-name record is read that way), while the
+// reference trees and option lists still refresh their entry. Trimming works on a copy, so the stored entry always holds the whole reply.
 
 const LIFETIME_SECONDS = 1800
 
@@ -16,6 +17,8 @@ export interface DictionaryOptions {
   useCache?: boolean
   // field of the reply's data that holds the list; empty: data itself
   dataKey?: string
+  // store the fresh reply even when useCache is false
+  refresh?: boolean
 }
 
 // Rejects with what the pipeline's failure handler received (the envelope, or the raw reply); the pipeline shows
@@ -40,14 +43,14 @@ function copy<T>(value: T): T {
 }
 
 async function cachedOrFetched<T>(options: DictionaryOptions): Promise<T> {
-  const { url, data, cacheKey, useCache = true, dataKey = '' } = options
+  const { url, data, cacheKey, useCache = true, dataKey = '', refresh = false } = options
   if (useCache) {
     const stored = getCache(cacheKey)
     if (stored !== undefined) return stored as T
   }
   const reply = await fetchData(url, data)
   const value = dataKey ? reply?.[dataKey] : reply
-  if (useCache) setCache(cacheKey, value, LIFETIME_SECONDS)
+  if (useCache || refresh) setCache(cacheKey, value, LIFETIME_SECONDS)
   return value as T
 }
 
@@ -69,7 +72,12 @@ function dropChildren<T extends Record<string, any>>(nodes: T[], key: string, le
 
 // depth 1: provinces only; 2: provinces and cities; anything else: the whole tree
 export async function getAreasTree(depth: unknown = 3, useCache = true): Promise<AreaNode[]> {
-  const tree = await cachedOrFetched<AreaNode[]>({ url: '/ruvojob.common/area_tree', cacheKey: 'areas_tree', useCache })
+  const tree = await cachedOrFetched<AreaNode[]>({
+    url: '/ruvojob.common/area_tree',
+    cacheKey: 'areas_tree',
+    useCache,
+    refresh: true,
+  })
   return depth === 1 || depth === 2 ? dropChildren(copy(tree), 'children', depth) : tree
 }
 
@@ -79,12 +87,13 @@ export async function getJobCategories(depth: unknown = 3, useCache = true): Pro
     url: '/ruvojob.common/job_categories',
     cacheKey: 'job_categories',
     useCache,
+    refresh: true,
   })
   return depth === 1 ? dropChildren(copy(tree), 'childlist', 1) : tree
 }
 
 export function getBenefits(useCache = true): Promise<DictItem[]> {
-  return cachedOrFetched({ url: '/ruvojob.common/benefits', cacheKey: 'benefit_list', useCache })
+  return cachedOrFetched({ url: '/ruvojob.common/benefits', cacheKey: 'benefit_list', useCache, refresh: true })
 }
 
 // The first row standing for "any" (id 0 or less) goes, when asked.
@@ -99,6 +108,7 @@ export async function getWorkExperienceOptions(dropAny = false, useCache = true)
     url: '/ruvojob.common/work_experience',
     cacheKey: 'work_experience_options',
     useCache,
+    refresh: true,
   })
   return withoutAnyRow(list, dropAny)
 }
@@ -108,6 +118,7 @@ export async function getEducationLevels(dropAny = false, useCache = true): Prom
     url: '/ruvojob.common/education_levels',
     cacheKey: 'education_levels',
     useCache,
+    refresh: true,
   })
   return withoutAnyRow(list, dropAny)
 }

@@ -43,8 +43,9 @@ function underFileKey(text: string): string {
   return isPath(text) ? formatImageUrl(text) : text
 }
 
+// A web address (whose host may carry a port, "host:8300") or a path without another scheme.
 function elsewhere(text: string): string {
-  return isToken(text) && !OTHER_SCHEME.test(text.replace(URL_SCHEME, '')) && IMAGE_END.test(text)
+  return isToken(text) && (URL_SCHEME.test(text) || !OTHER_SCHEME.test(text)) && IMAGE_END.test(text)
     ? formatImageUrl(text)
     : text
 }

@@ -146,6 +146,10 @@ describe('processImageUrls', () => {
       pic_alt: 'x',
     })
     expect(processImageUrls(['/a.webp', 'https://cdn.other/b.ico'])).toEqual([HOST + '/a.webp', HOST + '/b.ico'])
+    expect(processImageUrls({ content: 'http://localhost:8300/u/c.png', note: 'javascript:x.png' })).toEqual({
+      content: HOST + '/u/c.png',
+      note: 'javascript:x.png',
+    })
   })
 
   it('keeps a "__proto__" key of parsed JSON as a plain key', () => {
