@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue'
 import { createFrameworkApp } from '@/framework'
 import { createAppDefinition } from '@/App'
 import { appConfig } from '@/pages'
@@ -20,5 +21,12 @@ createFrameworkApp({
       $chatIM: chatIM,
       ...helpers,
     })
+    // A lazy chunk: only the tab pages draw it. Pages write it as <Footer>, which single-file templates tell
+    // apart from the HTML element.
+    vueApp.component(
+      // eslint-disable-next-line vue/no-reserved-component-names
+      'Footer',
+      defineAsyncComponent(() => import('@/components/footer/Footer.vue')),
+    )
   },
 }).mount('#app')

@@ -1,6 +1,5 @@
 // Pictures from the album or camera, image and file information, saving and previewing. A picked file gets a
 // local path (an object URL) that this module remembers, so the upload transport can read the file again.
-import SparkMD5 from 'spark-md5'
 
 export interface MediaError {
   errMsg: string
@@ -222,6 +221,8 @@ function browserGetFileInfo(options: GetFileInfoOptions): void {
   }
   runThenSettle('getFileInfo', options, async () => {
     const { blob } = await readLocalFile(options.filePath)
+    // The digest library is loaded on first use, outside the first screen's code.
+    const { default: SparkMD5 } = await import('spark-md5')
     const digest = SparkMD5.ArrayBuffer.hash(await blob.arrayBuffer())
     return { size: blob.size, digest, errMsg: 'getFileInfo:ok' }
   })

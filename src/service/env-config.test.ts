@@ -30,16 +30,16 @@ describe('environment table', () => {
     }
   })
 
-  it('refuses an unknown name and keeps the active entry', () => {
+  it.each(['staging', 'constructor', 'toString'])('refuses the unknown name %s and keeps the active entry', (name) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const env = createEnvConfig('h5dev')
-    expect(env.switchEnv('staging')).toBe(false)
+    expect(env.switchEnv(name)).toBe(false)
     expect(env.currentEnv).toBe('h5dev')
-    expect(log).toHaveBeenCalledWith('❌ 无效的环境: staging')
+    expect(log).toHaveBeenCalledWith('❌ 无效的环境: ' + name)
   })
 
-  it('answers with the prod entry when the active name is unknown', () => {
-    const env = createEnvConfig('nowhere')
+  it.each(['nowhere', 'constructor'])('answers with the prod entry when the active name is %s', (name) => {
+    const env = createEnvConfig(name)
     expect(env.getConfig()).toBe(env.environments.prod)
     expect(env.getConfig().description).toBe('生产环境')
   })

@@ -103,7 +103,11 @@ function createEnvConfig(initial: string) {
   const environments = (): Record<EnvName, EnvEntry> => (table ??= buildTable())
   let currentEnv: string = initial
 
-  const getConfig = (): EnvEntry => environments()[currentEnv as EnvName] ?? environments().prod
+  // Own entries only: a name such as "constructor" is no environment.
+  const entryOf = (name: string): EnvEntry | undefined =>
+    Object.prototype.hasOwnProperty.call(environments(), name) ? environments()[name as EnvName] : undefined
+
+  const getConfig = (): EnvEntry => entryOf(currentEnv) ?? environments().prod
 
   return {
     get environments() {
@@ -119,7 +123,7 @@ function createEnvConfig(initial: string) {
     isUseProxy: () => getConfig().useProxy,
     shouldForceHttps: () => getConfig().forceHttps ?? false,
     switchEnv(name: string): boolean {
-      const entry = environments()[name as EnvName]
+      const entry = entryOf(name)
       if (!entry) {
         console.log('❌ 无效的环境: ' + name)
         return false

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryStorage } from '@/platform/testing/storage'
+import { installFakeAppState } from '@/platform/testing/app-state'
 
 const stack: { route: string }[] = []
 const emitted: [string, unknown][] = []
@@ -72,6 +73,15 @@ describe('token check on return to the foreground', () => {
     stack.splice(0, stack.length, { route })
     expect(checkTokenValid()).toBe(true)
     expect(navigateToLogin).not.toHaveBeenCalled()
+  })
+
+  it('at a cold start judges the page the launch address opens', () => {
+    const appState = installFakeAppState({ path: 'pages/public/register', query: {} })
+    stack.splice(0)
+    expect(checkTokenValid()).toBe(true)
+    appState.launch = { path: 'pages/user/my_resume', query: {} }
+    expect(checkTokenValid()).toBe(false)
+    appState.restore()
   })
 
   it('sends a logged-out user elsewhere to login', () => {

@@ -1,4 +1,5 @@
 import { bus, getCurrentPages } from '@/framework'
+import { getLaunchOptionsSync } from '@/platform/app-state'
 import { Events } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
 import { globalData } from './app-data'
@@ -80,9 +81,18 @@ export function logout(): void {
   }
 }
 
+function launchRoute(): string {
+  try {
+    return getLaunchOptionsSync().path.replace(/^\//, '')
+  } catch {
+    return ''
+  }
+}
+
 export function checkTokenValid(): boolean {
   const pages = getCurrentPages()
-  const route = pages[pages.length - 1]?.route ?? ''
+  // At a cold start no page is open yet: the page about to open is the one in the launch address.
+  const route = pages.length ? pages[pages.length - 1].route : launchRoute()
   if (LOGGED_OUT_PAGES.includes(route)) return true
   const record = getUserinfo()
   if (record && record.token) return true
