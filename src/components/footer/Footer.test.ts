@@ -113,11 +113,11 @@ describe('Footer: drawing', () => {
   it('draws the footState tab active with its selected icon and the theme colour', async () => {
     await start({ footState: 2 })
     expect(icons()).toEqual([
-      '/static/footer/foot1.svg',
-      '/static/footer/foot2.svg',
-      '/static/footer/foot3_on.svg',
-      '/static/footer/foot4.svg',
-      '/static/footer/foot5.svg',
+      '/static/footer/foot1.png',
+      '/static/footer/foot2.png',
+      '/static/footer/foot3_on.png',
+      '/static/footer/foot4.png',
+      '/static/footer/foot5.png',
     ])
     const colours = items().map((item) => (item.element as HTMLElement).style.color.toLowerCase())
     expect(colours).toEqual(['#999999', '#999999', '#2fc971', '#999999', '#999999'])
@@ -137,9 +137,9 @@ describe('Footer: drawing', () => {
     await start()
     const img = items()[4].find('img')
     await img.trigger('load')
-    expect(console.log).toHaveBeenCalledWith('图标加载成功:', '/static/footer/foot5.svg')
+    expect(console.log).toHaveBeenCalledWith('图标加载成功:', '/static/footer/foot5.png')
     await img.trigger('error')
-    expect(errors).toHaveBeenCalledWith('图标加载失败:', '/static/footer/foot5.svg')
+    expect(errors).toHaveBeenCalledWith('图标加载失败:', '/static/footer/foot5.png')
     await tapTab(4)
     expect(routes()).toEqual(['pages/public/profile'])
   })

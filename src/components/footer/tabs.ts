@@ -15,7 +15,7 @@ export function iconPath(name: string): string {
 }
 
 function icons(position: number): Pick<FooterTab, 'iconPath' | 'selectedIconPath'> {
-  return { iconPath: iconPath(`foot${position}.svg`), selectedIconPath: iconPath(`foot${position}_on.svg`) }
+  return { iconPath: iconPath(`foot${position}.png`), selectedIconPath: iconPath(`foot${position}_on.png`) }
 }
 
 export const SEEKER_TABS: readonly FooterTab[] = Object.freeze([
