@@ -24,21 +24,6 @@ export const helpers = {
 
 export type ViewHelpers = typeof helpers
 
-export {
-  strReplace,
-  cdnurl,
-  formatImageUrl,
-  processImageUrls,
-  formatDatetime,
-  inArray,
-  getListItemById,
-  getListItemAttrById,
-  primarySize,
-  primaryColor,
-  primaryColorOpacity1,
-  primaryColorOpacity5,
-  iconPath,
-}
 export { hexToRgba } from './theme'
 
 // Templates see the installed helpers with their types.
