@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const showImagePreview = vi.fn()
 vi.mock('vant', () => ({ showImagePreview: (o: unknown) => showImagePreview(o) }))
-vi.mock('vant/es/image-preview/style', () => ({}))
 
 const media = await import('./media')
 

@@ -17,9 +17,6 @@ let login: { id: number; token?: string } | undefined
 const logout = vi.fn()
 const navigateToLogin = vi.fn((_options: unknown) => true)
 
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/action-sheet/style', () => ({}))
 vi.mock('@/framework', () => ({ getApp: () => ({ globalData }) }))
 vi.mock('./login', () => ({ getUserinfo: () => login, logout: () => logout() }))
 vi.mock('./navigation-manager', () => ({
