@@ -1,6 +1,8 @@
 // Callback-style HTTP client over fetch. Every HTTP answer is a success, whatever its status; only a missing
 // answer (time-out, network) is a failure. `http.request` is a slot that the diagnostics wrap.
 
+import { finishOnce } from './finish-once'
+
 export interface RawReply {
   statusCode: number
   data: unknown
@@ -81,7 +83,6 @@ export function fetchRequest(options: PlatformRequestOptions): RequestTask {
   const method = (options.method || 'GET').toUpperCase()
   const header: Record<string, string> = { ...(options.header ?? {}) }
   const controller = new AbortController()
-  let settled = false
   let timedOut = false
   const timeout = options.timeout ?? DEFAULT_TIMEOUT
   const timer = setTimeout(() => {
@@ -89,14 +90,7 @@ export function fetchRequest(options: PlatformRequestOptions): RequestTask {
     controller.abort()
   }, timeout)
 
-  const finish = (result: RawReply | RequestError, ok: boolean) => {
-    if (settled) return
-    settled = true
-    clearTimeout(timer)
-    if (ok) options.success?.(result as RawReply)
-    else options.fail?.(result as RequestError)
-    options.complete?.(result)
-  }
+  const finish = finishOnce<RawReply, RequestError>(options, () => clearTimeout(timer))
 
   let url = options.url
   let body: string | undefined

@@ -2,6 +2,7 @@
 // reply as text, whatever its status); only a missing answer or an unreadable file is a failure.
 // `uploadTransport.uploadFile` is a slot that tests replace.
 import { readLocalFile } from './media'
+import { finishOnce } from './finish-once'
 
 export interface UploadReply {
   statusCode: number
@@ -53,7 +54,6 @@ function withoutContentType(header: Record<string, string> | undefined): Record<
 
 export function fetchUpload(options: UploadOptions): UploadTask {
   const controller = new AbortController()
-  let settled = false
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
@@ -61,14 +61,7 @@ export function fetchUpload(options: UploadOptions): UploadTask {
     finish({ errMsg: 'uploadFile:fail timeout' }, false)
   }, options.timeout ?? UPLOAD_TIMEOUT)
 
-  function finish(result: UploadReply | UploadError, ok: boolean) {
-    if (settled) return
-    settled = true
-    clearTimeout(timer)
-    if (ok) options.success?.(result as UploadReply)
-    else options.fail?.(result as UploadError)
-    options.complete?.(result)
-  }
+  const finish = finishOnce<UploadReply, UploadError>(options, () => clearTimeout(timer))
 
   const send = async () => {
     let file
