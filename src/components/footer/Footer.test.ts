@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushNavigation, getCurrentPages, onLoad } from '@/framework'
 import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing'
@@ -62,6 +62,8 @@ afterEach(() => {
   resetFramework()
   vi.useRealTimers()
 })
+// The kit's fixed tab bar measures its height up to 300 ms after mounting; let that run while the document exists.
+afterAll(() => new Promise((done) => setTimeout(done, 400)))
 
 const logIn = (groupId: number) => setCache('userinfo', { id: 9, token: 't', group_id: groupId })
 
