@@ -8,7 +8,7 @@ import { core } from '@/service/core'
 import { removeCache, setCache } from '@/service/core/cache'
 import { createGlobalData, Events, type GlobalData } from '@/service/global-data'
 import { chatIM } from '@/service/websocket'
-import { loginIdentity, useTabBadge, type TabBadgeOptions } from './tab-page'
+import { loginIdentity, useTabBadge, type TabBadgeOptions } from './useTabBadge'
 
 let options: TabBadgeOptions = {}
 const TabPage = defineComponent({
