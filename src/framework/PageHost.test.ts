@@ -5,8 +5,8 @@ import { onPageScroll, onPullDownRefresh, onReachBottom } from './lifecycle'
 import { setNavigationBarColor, setNavigationBarTitle } from './navigation-bar'
 import { pageScrollTo, stopPullDownRefresh } from './page-scroll'
 import { flushNavigation, getCurrentPages, navigateBack, navigateTo } from './router'
-import { mountFramework, resetFramework, type MountedFramework } from './testing'
-import { log, page, recordingPage, testTable } from './test-pages'
+import { mountFramework, resetFramework, type MountedFramework } from './testing/mount'
+import { log, page, recordingPage, testTable } from './testing/pages'
 
 afterEach(() => {
   resetFramework()

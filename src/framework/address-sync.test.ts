@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { onBackPress } from './lifecycle'
 import { flushNavigation, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from './router'
-import { mountFramework, resetFramework, type MountedFramework } from './testing'
-import { log, page, recordingPage, testTable } from './test-pages'
+import { mountFramework, resetFramework, type MountedFramework } from './testing/mount'
+import { log, page, recordingPage, testTable } from './testing/pages'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const writes = (fw: MountedFramework) => fw.address.writes.map((w) => `${w.kind} ${w.path}`)

@@ -4,8 +4,8 @@ import { installFakeAddress } from '@/platform/testing/address'
 import { createFrameworkApp } from './app'
 import { getApp } from './app-registry'
 import { flushNavigation, getCurrentPages } from './router'
-import { resetFramework, testConfig } from './testing'
-import { log, page, recordingPage, testTable } from './test-pages'
+import { resetFramework, testConfig } from './testing/mount'
+import { log, page, recordingPage, testTable } from './testing/pages'
 
 afterEach(() => {
   resetFramework()

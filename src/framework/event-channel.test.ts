@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { createChannelPair } from './event-channel'
 import { getOpenerEventChannel, onLoad, onUnload } from './lifecycle'
 import { navigateBack, navigateTo, redirectTo, type NavigateToResult } from './router'
-import { mountFramework, resetFramework } from './testing'
-import { page } from './test-pages'
+import { mountFramework, resetFramework } from './testing/mount'
+import { page } from './testing/pages'
 
 afterEach(() => resetFramework())
 

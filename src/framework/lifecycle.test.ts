@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onLoad, onShow, onUnload } from './lifecycle'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, flushNavigation } from './router'
-import { mountFramework, resetFramework } from './testing'
-import { log, page, recordingPage, testTable } from './test-pages'
+import { mountFramework, resetFramework } from './testing/mount'
+import { log, page, recordingPage, testTable } from './testing/pages'
 
 afterEach(() => {
   resetFramework()

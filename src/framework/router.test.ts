@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushNavigation, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from './router'
-import { mountFramework, resetFramework } from './testing'
-import { log, testTable } from './test-pages'
+import { mountFramework, resetFramework } from './testing/mount'
+import { log, testTable } from './testing/pages'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 

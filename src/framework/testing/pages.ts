@@ -1,7 +1,7 @@
 // Small pages for the framework's own tests: each records its lifecycle calls in `log`.
 import { defineComponent, h, ref, type Component } from 'vue'
-import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
-import type { PageStyle, RouteRecord } from './types'
+import { onHide, onLoad, onReady, onShow, onUnload } from '../lifecycle'
+import type { PageStyle, RouteRecord } from '../types'
 
 export const log: string[] = []
 
