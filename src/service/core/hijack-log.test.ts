@@ -46,6 +46,17 @@ describe('hijack log', () => {
     expect(readHijackLogs()).toEqual([entry(1)])
   })
 
+  it.each([
+    ['an object', '{"n":1}'],
+    ['a number', '7'],
+    ['plain text', 'not json'],
+  ])('leaves %s stored under the key as it is and prints the failure line', (_kind, raw) => {
+    store.data.set(HIJACK_LOG_KEY, raw)
+    expect(appendHijackLog(entry(1), 30)).toBe(false)
+    expect(store.data.get(HIJACK_LOG_KEY)).toBe(raw)
+    expect(console.error).toHaveBeenCalledWith('保存劫持日志失败:', expect.any(Error))
+  })
+
   it('exports and clears', () => {
     expect(exportHijackLogs()).toBeUndefined()
     appendHijackLog({ url: 'u1', time: 't1', keyword: 'k1', response: 'r1' }, 30)

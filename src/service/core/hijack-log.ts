@@ -16,10 +16,12 @@ export function readHijackLogs(): HijackLogEntry[] {
 }
 
 // Appends the entry (masked) and, when the list is then longer than the cap, drops the oldest one once.
-// A failing store is logged and ignored; the result says whether the entry was stored.
+// A failing store is logged and ignored; the result says whether the entry was stored. A stored value that
+// is not a list is not ours to replace: it stays, and the entry is not stored.
 export function appendHijackLog(entry: HijackLogEntry, cap: number): boolean {
   try {
     const stored = getStorageSync(HIJACK_LOG_KEY)
+    if (stored !== '' && !Array.isArray(stored)) throw new Error(HIJACK_LOG_KEY + ' is not a list')
     const list: unknown[] = Array.isArray(stored) ? stored.slice() : []
     const masked = maskData(entry, { request: false })
     if (typeof entry.url === 'string') masked.url = maskUrl(entry.url)
