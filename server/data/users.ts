@@ -1,5 +1,6 @@
 import type { UserInfo } from '../../src/types/core'
 import { SEED_PICTURE_PREFIX } from '../paths'
+import { isRecord } from '../values'
 
 export const GROUP = { seeker: 1, employer: 2 } as const
 
@@ -98,10 +99,6 @@ export function findUserByMobile(users: User[], mobile: unknown): User | undefin
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 // Shallow merge, one level deeper for records (so { group_model: { audit_status: 1 } } keeps the other fields).
 export function patchUser(user: User, patch: Record<string, unknown>): void {
   const target = user as Record<string, unknown>
@@ -109,7 +106,7 @@ export function patchUser(user: User, patch: Record<string, unknown>): void {
     if (UNSAFE_KEYS.has(key) || key === 'id') continue
     const value = patch[key]
     const current = target[key]
-    if (isPlainRecord(value) && isPlainRecord(current)) {
+    if (isRecord(value) && isRecord(current)) {
       for (const inner of Object.keys(value)) {
         if (!UNSAFE_KEYS.has(inner)) current[inner] = value[inner]
       }

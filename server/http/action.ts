@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify'
 import type { Store } from '../store'
+import { isRecord } from '../values'
 
 export type Input = Record<string, unknown>
 
@@ -14,7 +15,7 @@ export interface ActionContext {
 export type ActionHandler = (ctx: ActionContext) => unknown | Promise<unknown>
 
 function asRecord(value: unknown): Input {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Input) : {}
+  return isRecord(value) ? value : {}
 }
 
 // "id/4/type/x" -> { id: '4', type: 'x' }; a trailing name gets the empty text.

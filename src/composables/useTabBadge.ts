@@ -1,8 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { bus, onLoad, onUnload } from '@/framework'
 import { core } from '@/service/core'
-import { globalData } from '@/service/core/app-data'
-import { Events } from '@/service/global-data'
+import { Events, globalData } from '@/service/global-data'
 import { chatIM } from '@/service/websocket'
 
 // What every page with the tab bar shares: the unread number for the chat tab's badge, and the identity

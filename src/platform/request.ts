@@ -2,6 +2,7 @@
 // answer (time-out, network) is a failure. `http.request` is a slot that the diagnostics wrap.
 
 import { finishOnce } from './finish-once'
+import { isRecord } from './values'
 
 export interface RawReply {
   statusCode: number
@@ -49,10 +50,6 @@ function encodePairs(data: Record<string, unknown>): string {
       return encodeURIComponent(k) + '=' + encodeURIComponent(text)
     })
     .join('&')
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export function withQuery(url: string, data: unknown): string {

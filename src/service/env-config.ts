@@ -1,4 +1,5 @@
 import { pageOrigin } from '@/platform/system'
+import { trimSlash } from '@/platform/values'
 
 // Server endpoints of the deployment environments. Host names are build settings (VITE_* variables, see
 // README); without them every entry points at the origin that served the app, which is the local server.
@@ -15,10 +16,6 @@ export interface EnvEntry {
 export type EnvName = 'h5dev' | 'local' | 'dev' | 'prod' | 'backup'
 
 const settings = import.meta.env
-
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '')
-}
 
 function toSocketUrl(root: string): string {
   return root.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)

@@ -1,5 +1,9 @@
-import type { City, UserInfo } from '@/types/core'
+import { getApp } from '@/framework'
+import { trimSlash } from '@/platform/values'
 import { envConfig } from '@/service/env-config'
+import type { City, UserInfo } from '@/types/core'
+
+// The app-wide state record: its shape, its defaults, and the live record with its server endpoints.
 
 // Names under which pages announce changes on the global bus.
 export const Events = {
@@ -103,5 +107,29 @@ export function createGlobalData(): GlobalData {
     pendingJobCard: null,
     pendingInterviewCard: null,
     jobTransferData: null,
+  }
+}
+
+// The live record, or undefined before the application object exists (very early calls).
+export function globalData(): GlobalData | undefined {
+  try {
+    return getApp<{ globalData?: GlobalData }>()?.globalData
+  } catch {
+    return undefined
+  }
+}
+
+type Endpoint = 'apiBaseUri' | 'storageBaseUri' | 'ossEndpoint'
+
+// A server endpoint of the live record, or the environment's default while the app object is missing; no
+// trailing "/".
+export function endpoint(name: Endpoint): string {
+  const data = globalData()
+  const fromApp = name === 'ossEndpoint' ? data?.alioss?.endpoint : data?.[name]
+  if (typeof fromApp === 'string' && fromApp) return trimSlash(fromApp)
+  try {
+    return trimSlash(envConfig.endpoints()[name])
+  } catch {
+    return ''
   }
 }

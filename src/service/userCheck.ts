@@ -1,6 +1,7 @@
 import { getCurrentPages, navigateTo } from '@/framework'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { globalData } from '@/service/core/app-data'
+import { isRecord } from '@/platform/values'
+import { globalData } from '@/service/global-data'
 import { getUserinfo } from '@/service/core/login'
 import { maskData } from '@/service/core/mask'
 import type { UserInfo } from '@/types/core'
@@ -15,10 +16,6 @@ const PROFILE_PAGE = '/pages/company/mine_info'
 
 interface CorePage {
   $core?: { getUserinfo?: () => unknown }
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function isCacheEntry(value: Record<string, any>): boolean {

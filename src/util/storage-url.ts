@@ -1,4 +1,4 @@
-import { endpoint, globalData } from '@/service/core/app-data'
+import { endpoint, globalData } from '@/service/global-data'
 import { themeName } from './theme'
 
 // Addresses of files on the storage host: server paths, themed icons, foreign image URLs.

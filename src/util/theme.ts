@@ -1,4 +1,4 @@
-import { globalData } from '@/service/core/app-data'
+import { globalData } from '@/service/global-data'
 
 // Theme class and colours from globalData.primary and globalData.color.
 

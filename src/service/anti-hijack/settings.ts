@@ -1,3 +1,4 @@
+import { trimSlash } from '@/platform/values'
 import { envConfig } from '@/service/env-config'
 
 // Fixed settings of the guard; the report endpoint and extra allowed hosts are build settings.
@@ -22,7 +23,7 @@ export const config = {
 export function reportUrl(): string {
   const setting = import.meta.env.VITE_HIJACK_REPORT_URL
   if (typeof setting === 'string' && setting) return setting
-  return envConfig.endpoints().storageBaseUri.replace(/\/+$/, '') + REPORT_PATH
+  return trimSlash(envConfig.endpoints().storageBaseUri) + REPORT_PATH
 }
 
 export function extraAllowedHosts(): string[] {

@@ -59,3 +59,42 @@ export function matchSignature(text: unknown): Signature | undefined {
   const lines = lowerAscii(text).split(LINE_BREAK)
   return HIJACK_SIGNATURES.find((signature) => lines.some((line) => chainMatches(line, signature.parts)))
 }
+
+// Markers of injected content in a reply, as the request pipeline tests them (plain, case-sensitive texts).
+
+// Any of these in a reply is recorded as tampering; the first of the list that occurs is the one logged.
+export const TAMPER_MARKERS: readonly string[] = [
+  '<script',
+  '<html',
+  '<!DOCTYPE',
+  'LA_COLLECT',
+  'pt.js',
+  'pt-js',
+  '<iframe',
+  'document.write',
+  '运营商',
+  '网络加速',
+  '流量提醒',
+  '<body',
+  '<head',
+]
+
+// A text reply carrying one of these is an injected page: the request is sent again directly.
+export const INJECTED_PAGE_MARKERS: readonly string[] = [
+  '<script',
+  '<html',
+  '<!DOCTYPE',
+  'LA_COLLECT',
+  'pt.js',
+  'pt-js',
+]
+
+// The direct request's text reply still carries an injection.
+export const STILL_INJECTED_MARKERS: readonly string[] = ['<script', 'LA_COLLECT']
+
+// A `data` text with one of these had its JSON wrapped by an injector; the JSON is cut back out.
+export const WRAPPED_DATA_MARKERS: readonly string[] = ['<script', 'LA_COLLECT', 'pt.js', 'pt-js', '.cc/']
+
+export function findMarker(text: string, markers: readonly string[]): string | undefined {
+  return markers.find((marker) => text.includes(marker))
+}

@@ -1,5 +1,5 @@
 import { pageOrigin } from '@/platform/system'
-import { globalData } from '@/service/core/app-data'
+import { globalData } from '@/service/global-data'
 import { envConfig } from '@/service/env-config'
 import { extraAllowedHosts, reportUrl } from './settings'
 

@@ -1,6 +1,6 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { CacheEntry } from '@/types/core'
-import { globalData } from './app-data'
+import { globalData } from '@/service/global-data'
 
 // Cache entries with an optional lifetime, kept in the synchronous store under name + appid.
 

@@ -1,7 +1,6 @@
 import { bus } from '@/framework'
-import { Events } from '@/service/global-data'
+import { Events, globalData } from '@/service/global-data'
 import type { City } from '@/types/core'
-import { globalData } from './app-data'
 import { getCache, setCache } from './cache'
 
 export const FALLBACK_CITY: City = { id: 821, name: '南京市' }

@@ -3,7 +3,7 @@
 import { chooseLocation, type Position } from '@/platform/location'
 import permissionManager from '@/service/permission-manager'
 import type { City } from '@/types/core'
-import { globalData } from './app-data'
+import { globalData } from '@/service/global-data'
 import { getCurrentCity, isCity, setCurrentCity } from './city'
 import { post, showToast } from './request'
 

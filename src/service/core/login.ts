@@ -1,8 +1,7 @@
 import { bus, getCurrentPages } from '@/framework'
 import { getLaunchOptionsSync } from '@/platform/app-state'
-import { Events } from '@/service/global-data'
+import { Events, globalData } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
-import { globalData } from './app-data'
 import { getCache, removeCache, setCache } from './cache'
 import { NavigationManager } from './navigation-manager'
 

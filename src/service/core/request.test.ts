@@ -186,6 +186,13 @@ describe('reply judging', () => {
     ['transport failure', { errMsg: 'request:fail net::ERR_CONNECTION_REFUSED' }, 'raw', '网络连接失败，请检查网络'],
     ['other error', { errMsg: 'aborted by host' }, 'raw', 'aborted by host'],
     ['error without text', { errMsg: '' }, 'raw', '网络错误'],
+    // a toast shows text only, and not a page of it
+    ['msg that is a record', reply({ code: 0, msg: { text: 'x' } }), 'raw', '请求失败 (200)'],
+    ['msg that is a number', reply({ code: 0, msg: 404 }, 502), 'raw', '请求失败 (502)'],
+    ['msg of 201 characters', reply({ code: 0, msg: '错'.repeat(201) }), 'body', '错'.repeat(200) + '…'],
+    ['msg of 200 characters', reply({ code: 0, msg: '错'.repeat(200) }), 'body', '错'.repeat(200)],
+    ['long errMsg', { errMsg: 'x'.repeat(5000) }, 'raw', 'x'.repeat(200) + '…'],
+    ['long msg of emoji', reply({ code: 0, msg: '😀'.repeat(300) }), 'body', '😀'.repeat(200) + '…'],
   ])('%s', (_name, answer, outcome, toast) => {
     http.handler = () => answer
     const cb = send({})

@@ -1,8 +1,9 @@
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getFileInfo, type FileInfo } from '@/platform/media'
 import { uploadFile as sendFile, type UploadError, type UploadReply } from '@/platform/upload'
+import { isRecord, safely } from '@/platform/values'
 import type { Envelope } from '@/types/core'
-import { endpoint, globalData } from './app-data'
+import { endpoint, globalData } from '@/service/global-data'
 import { getUserinfo, logout } from './login'
 import { NavigationManager } from './navigation-manager'
 import { post } from './request'
@@ -37,18 +38,6 @@ const OSS_FAILED = '上传阿里云OSS失败'
 const SERVER_PATH = '/ruvojob.common/upload'
 const H5_SERVER_PATH = '/common/upload'
 const PARAMS_PATH = '/ruvojob.common/params'
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function safely(what: string, action: () => void): void {
-  try {
-    action()
-  } catch (err) {
-    console.error(what, err)
-  }
-}
 
 function tokenHeader(): Record<string, string> {
   try {

@@ -1,12 +1,9 @@
 import { withQuery, type PlatformRequestOptions } from '@/platform/request'
+import { isRecord } from '@/platform/values'
 import { maskData, maskHeaders, maskUrl } from '@/service/core/mask'
 import { buildCurlLine, buildPowerShellLine, type CommandRequest } from '@/service/core/shell'
 
 // Command lines that reproduce a request, with every secret masked; the request itself is not touched.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function maskedRequest(options: Partial<PlatformRequestOptions> | undefined): CommandRequest {
   const header = options?.header ?? options?.headers

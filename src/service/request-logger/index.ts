@@ -1,4 +1,5 @@
 import { http, type PlatformRequestOptions, type RawReply, type RequestFunction } from '@/platform/request'
+import { safely } from '@/platform/values'
 import { appendHijackLog, clearHijackLogs, exportHijackLogs, readHijackLogs } from '@/service/core/hijack-log'
 import { maskText, maskUrl } from '@/service/core/mask'
 import type { HijackLogEntry } from '@/types/core'
@@ -15,13 +16,7 @@ const STORED_PREVIEW = 200
 
 const diagnosticsWrappers = new WeakSet<RequestFunction>()
 
-function safely(action: () => void): void {
-  try {
-    action()
-  } catch (err) {
-    console.error('请求诊断失败:', err)
-  }
-}
+const DIAGNOSTICS_FAILED = '请求诊断失败:'
 
 function urlOf(options: Partial<PlatformRequestOptions> | undefined): string {
   return String(options?.url ?? '')
@@ -56,11 +51,11 @@ function wrap(kept: RequestFunction): RequestFunction {
   const wrapper: RequestFunction = (options) => {
     const copy: PlatformRequestOptions = { ...options }
     copy.success = (reply: RawReply) => {
-      safely(() => logRequest(options, reply))
+      safely(DIAGNOSTICS_FAILED, () => logRequest(options, reply))
       options?.success?.(reply)
     }
     copy.fail = (error) => {
-      safely(() => printFailureBlock(maskUrl(urlOf(options)), error, generateCurlCommand(options)))
+      safely(DIAGNOSTICS_FAILED, () => printFailureBlock(maskUrl(urlOf(options)), error, generateCurlCommand(options)))
       options?.fail?.(error)
     }
     return kept(copy)
