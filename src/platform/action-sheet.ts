@@ -2,9 +2,16 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions } from './feedback'
+import { oneAtATime } from './one-at-a-time'
 
-// One-off action sheet mounted on the document and removed when it closes.
+const queue = oneAtATime()
+
+// Action sheets wait their turn like modals; each is mounted on the document and removed when it closes.
 export function mountActionSheet(o: ActionSheetOptions): void {
+  queue((closed) => mountSheet(o, closed))
+}
+
+function mountSheet(o: ActionSheetOptions, closed: () => void): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)
@@ -14,6 +21,7 @@ export function mountActionSheet(o: ActionSheetOptions): void {
       h(ActionSheet, {
         show: show.value,
         'onUpdate:show': (v: boolean) => (show.value = v),
+        'aria-label': '请选择',
         actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
         cancelText: '取消',
         closeOnClickAction: true,
@@ -22,9 +30,13 @@ export function mountActionSheet(o: ActionSheetOptions): void {
           o.success?.({ tapIndex: index })
         },
         onClosed: () => {
-          if (!picked) o.fail?.({ errMsg: 'showActionSheet:fail cancel' })
-          app.unmount()
-          host.remove()
+          try {
+            if (!picked) o.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+          } finally {
+            app.unmount()
+            host.remove()
+            closed()
+          }
         },
       }),
   })

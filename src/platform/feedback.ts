@@ -1,8 +1,8 @@
 // Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit.
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast as kitToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as kitToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { mountActionSheet } from './action-sheet'
+import { queueModal } from './dialog'
 
 export interface ToastOptions {
   title: string
@@ -49,6 +49,9 @@ export interface FeedbackBackend {
 
 type KitToast = { close: () => void }
 
+// The kit draws a toast as an unnamed dialog; to assistive technology it is a status message.
+const STATUS = { role: 'status' } as object
+
 function kitBackend(): FeedbackBackend {
   allowMultipleToast(true)
   let toast: KitToast | null = null
@@ -62,34 +65,24 @@ function kitBackend(): FeedbackBackend {
         type: types[o.icon ?? 'success'],
         duration: o.duration ?? 1500,
         forbidClick: o.mask ?? false,
+        ...STATUS,
       }) as KitToast
     },
     showLoading(o) {
       loading?.close()
-      loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 }) as KitToast
+      loading = showLoadingToast({
+        message: o.title ?? '',
+        forbidClick: o.mask ?? false,
+        duration: 0,
+        ...STATUS,
+      }) as KitToast
     },
     hideLoading() {
       loading?.close()
       loading = null
     },
-    showModal(o) {
-      const content = o.content ?? ''
-      showDialog({
-        title: o.title,
-        message: content,
-        messageAlign: content.length > 60 ? 'left' : 'center',
-        showCancelButton: o.showCancel !== false,
-        confirmButtonText: o.confirmText ?? '确定',
-        cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: o.confirmColor ?? '#2FC971',
-        cancelButtonColor: o.cancelColor,
-      })
-        .then(() => o.success?.({ confirm: true, cancel: false }))
-        .catch(() => o.success?.({ confirm: false, cancel: true }))
-    },
-    showActionSheet(o) {
-      mountActionSheet(o)
-    },
+    showModal: queueModal,
+    showActionSheet: mountActionSheet,
   }
 }
 
