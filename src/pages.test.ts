@@ -34,6 +34,13 @@ describe('page table', () => {
     ])
   })
 
+  it('has a route for every page file, so a misspelt file name cannot go unnoticed', () => {
+    const routed = new Set(routes.map((r) => `./pages/${r.path.slice('pages/'.length)}.vue`))
+    const files = Object.keys(import.meta.glob('./pages/**/*.vue'))
+    expect(files.length).toBeGreaterThan(0)
+    expect(files.filter((file) => !routed.has(file))).toEqual([])
+  })
+
   it('declares the app record', () => {
     expect(appConfig).toMatchObject({ name: '栖梧优才', versionName: '1.0.7', versionCode: 107 })
     expect(Object.values(appConfig.networkTimeout)).toEqual([60000, 60000, 60000, 60000])
