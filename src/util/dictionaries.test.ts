@@ -45,6 +45,8 @@ async function answered<T>(promise: Promise<T>, data: unknown): Promise<T> {
 
 beforeEach(() => {
   mem = installMemoryStorage()
+  // the pipeline completes every request; what a test left open must not be shared with the next
+  for (const call of calls) call.complete?.({ errMsg: 'request:fail test end' })
   calls.length = 0
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2027-01-01T00:00:00Z'))
@@ -69,6 +71,39 @@ describe('requests', () => {
     dict.getBenefits().then(settled, settled)
     await vi.runAllTimersAsync()
     expect(settled).not.toHaveBeenCalled()
+  })
+})
+
+describe('requests in flight', () => {
+  it('share one request between callers that ask at the same time, each with its own copy', async () => {
+    const first = dict.getAreasTree()
+    const second = dict.getAreasTree(3, false)
+    expect(calls).toHaveLength(1)
+    succeed(TREE)
+    const [a, b] = await Promise.all([first, second])
+    expect(a).toEqual(TREE)
+    expect(b).toEqual(TREE)
+    b[0].name = 'changed'
+    expect(a[0].name).toBe('江苏省')
+    // once answered, the next caller asks again
+    dict.getAreasTree(3, false)
+    expect(calls).toHaveLength(2)
+  })
+
+  it('share a failure, keep different queries apart and free an expired login for the next caller', async () => {
+    const one = dict.getAreas(821, false)
+    const two = dict.getAreas(821, false)
+    dict.getAreas(822, false)
+    expect(calls.map((c) => c.data)).toEqual([{ city_id: 821 }, { city_id: 822 }])
+    const envelope = { code: 0, msg: '服务繁忙', data: null }
+    calls[0].fail!(envelope, {})
+    await expect(one).rejects.toBe(envelope)
+    await expect(two).rejects.toEqual(envelope)
+    // an expired login settles nothing, but completes
+    dict.getBenefits()
+    calls[2].complete!({ statusCode: 200, data: { code: 401 }, header: {} })
+    dict.getBenefits()
+    expect(calls).toHaveLength(4)
   })
 })
 

@@ -21,10 +21,20 @@ export interface DictionaryOptions {
   refresh?: boolean
 }
 
+// Requests in flight by URL and query: callers that ask at the same time share one request.
+const inFlight = new Map<string, Promise<any>>()
+
 // Rejects with what the pipeline's failure handler received (the envelope, or the raw reply); the pipeline shows
-// its toast. An expired login neither resolves nor rejects.
+// its toast. An expired login neither resolves nor rejects; its request still stops being shared once complete.
 function fetchData(url: string, data?: Record<string, unknown>): Promise<any> {
-  return new Promise((resolve, reject) => {
+  const key = url + '?' + JSON.stringify(data ?? null)
+  const running = inFlight.get(key)
+  // each joining caller gets its own copy, as it would from the cache
+  if (running) return running.then(copy)
+  const forget = () => {
+    if (inFlight.get(key) === promise) inFlight.delete(key)
+  }
+  const promise = new Promise<any>((resolve, reject) => {
     get({
       url,
       data,
@@ -33,8 +43,12 @@ function fetchData(url: string, data?: Record<string, unknown>): Promise<any> {
       fail: (first) => {
         reject(first)
       },
+      complete: forget,
     })
   })
+  inFlight.set(key, promise)
+  promise.then(forget, forget)
+  return promise
 }
 
 // Trimming never touches the value the caller's cache entry or another caller may share.
