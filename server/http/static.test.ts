@@ -2,11 +2,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import type { FastifyInstance } from 'fastify'
 
 let dir: string
+const BIG_SCRIPT = 'export const rows = [' + Array.from({ length: 2000 }, (_v, i) => `{ id: ${i} }`).join(',') + ']\n'
 let app: FastifyInstance
 
 beforeAll(async () => {
@@ -15,6 +17,9 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'assets', 'index-B2x9Qk7d.js'), BIG_SCRIPT)
+  mkdirSync(join(dist, 'static'))
+  writeFileSync(join(dist, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   const uploads = join(dir, 'uploads')
   mkdirSync(join(uploads, '20250701'), { recursive: true })
   writeFileSync(join(uploads, '20250701', 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>')
@@ -57,5 +62,45 @@ describe('serving the built app', () => {
     expect(upload.headers['content-security-policy']).toContain('sandbox')
     expect(upload.headers['x-content-type-options']).toBe('nosniff')
     expect((await app.inject({ url: '/uploads/20250701/none.png' })).statusCode).toBe(404)
+  })
+})
+
+describe('compression and caching', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync }
+
+  it.each(['br', 'gzip'])('sends the app and the API %s-compressed to a browser that takes it', async (encoding) => {
+    const asset = await app.inject({ url: '/assets/index-B2x9Qk7d.js', headers: { 'accept-encoding': encoding } })
+    expect(asset.headers['content-encoding']).toBe(encoding)
+    expect(asset.rawPayload.length).toBeLessThan(BIG_SCRIPT.length / 4)
+    expect(decode[encoding](asset.rawPayload).toString()).toBe(BIG_SCRIPT)
+
+    const api = await app.inject({ url: '/api/ruvojob.common/area_tree', headers: { 'accept-encoding': encoding } })
+    expect(api.headers['content-encoding']).toBe(encoding)
+    expect(JSON.parse(decode[encoding](api.rawPayload).toString())).toMatchObject({ code: 1 })
+  })
+
+  it('prefers brotli, and sends plain bytes to a client that asks for none', async () => {
+    const both = await app.inject({ url: '/assets/index-B2x9Qk7d.js', headers: { 'accept-encoding': 'gzip, br' } })
+    expect(both.headers['content-encoding']).toBe('br')
+    const plain = await app.inject({ url: '/assets/index-B2x9Qk7d.js', headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(BIG_SCRIPT)
+  })
+
+  it.each<[string, string | undefined]>([
+    ['/assets/index-B2x9Qk7d.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/pages/public/login', 'no-cache'],
+  ])('answers %s with Cache-Control %s', async (url, expected) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(expected)
+  })
+
+  it('never marks a file outside the hashed assets as immutable', async () => {
+    const res = await app.inject({ url: '/static/logo.svg' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control'] ?? '').not.toContain('immutable')
   })
 })

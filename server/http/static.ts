@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { SEED_PICTURE_PREFIX } from '../paths'
@@ -10,6 +10,11 @@ export interface StaticOptions {
   uploadDir: string
   seedDir: string
 }
+
+// The build names its assets by their content hash: a changed file gets a new name, so a copy never goes stale.
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+// The page itself is checked on every load, so a new build's asset names are picked up at once.
+const REVALIDATE = 'no-cache'
 
 // Files people upload are shown as pictures and downloads only: never run as a page of this origin.
 const UPLOAD_HEADERS = {
@@ -33,12 +38,16 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
     if (!existsSync(join(opts.staticDir, 'index.html'))) {
       throw new Error(`静态目录中没有 index.html: ${opts.staticDir}`)
     }
+    const hashedAssets = join(opts.staticDir, 'assets') + sep
     await app.register(fastifyStatic, {
       root: opts.staticDir,
       prefix: '/',
       decorateReply: false,
+      // a header set here would be overwritten by the plugin's own max-age
+      cacheControl: false,
       setHeaders: (reply, path) => {
-        if (path.endsWith('index.html')) reply.header('Cache-Control', 'no-cache')
+        if (path.endsWith('index.html')) reply.header('Cache-Control', REVALIDATE)
+        else if (path.startsWith(hashedAssets)) reply.header('Cache-Control', IMMUTABLE)
       },
     })
   }
@@ -65,7 +74,7 @@ export function notFoundHandler(staticDir: string | undefined) {
       !lastSegment.includes('.')
     if (isPage) {
       // Not returned: the reply is a thenable, and sendFile ends it by itself.
-      reply.header('Cache-Control', 'no-cache').sendFile('index.html', staticDir)
+      reply.header('Cache-Control', REVALIDATE).sendFile('index.html', staticDir, { cacheControl: false })
       return
     }
     reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
