@@ -41,6 +41,23 @@ describe('page table', () => {
     expect(files.filter((file) => !routed.has(file))).toEqual([])
   })
 
+  it('draws bars black on white unless a route has colours of its own, and names the tab pages', () => {
+    expect(appConfig.window).toMatchObject({ navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#FFFFFF' })
+    const coloured = routes.filter((r) => r.style.navigationBarTextStyle).map((r) => r.path)
+    expect(coloured).toEqual(['pages/public/privacy-policy', 'pages/public/privacy_first', 'pages/company/taocan'])
+    expect(appConfig.tabPages).toEqual([
+      'pages/public/index',
+      'pages/public/communicate_list',
+      'pages/public/find_job',
+      'pages/public/interview_invitations',
+      'pages/public/profile',
+      'pages/public/find_talent',
+      'pages/public/invitation',
+    ])
+    const paths = new Set(routes.map((r) => r.path))
+    appConfig.tabPages!.forEach((p) => expect(paths.has(p)).toBe(true))
+  })
+
   it('declares the app record', () => {
     expect(appConfig).toMatchObject({ name: '栖梧优才', versionName: '1.0.7', versionCode: 107 })
     expect(Object.values(appConfig.networkTimeout)).toEqual([60000, 60000, 60000, 60000])

@@ -1,4 +1,5 @@
 import type { AppConfig, PageStyle, RouteRecord } from '@/framework/types'
+import { EMPLOYER_TABS, SEEKER_TABS } from '@/components/footer/tabs'
 
 // The page table: every route of the app in its fixed order, with its title and window flags, and the
 // page component of each built route (a lazy chunk). A route whose page file does not exist yet stays in
@@ -164,14 +165,17 @@ export const appConfig: AppConfig = {
   darkmode: false,
   capabilities: ['maps', 'camera', 'payment', 'native-views'],
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  // Black on white: white text on the white default bar would be invisible on every page without colours of
+  // its own.
   window: {
     navigationBarTitleText: APP_NAME,
-    navigationBarTextStyle: 'white',
+    navigationBarTextStyle: 'black',
     navigationBarBackgroundColor: '#FFFFFF',
     backgroundColor: '#F8F8F8',
   },
   statusBar: { immersive: true, style: 'light', background: '#FFFFFF' },
   launchScreen: { waiting: true, autoclose: true, delay: 0 },
   videoInline: true,
+  tabPages: [...new Set([...SEEKER_TABS, ...EMPLOYER_TABS].map((tab) => tab.pagePath.replace(/^\//, '')))],
   pages: routes,
 }

@@ -25,7 +25,7 @@ describe('navigation bar', () => {
         navigationBarTextStyle: 'white',
       }),
       page('pages/public/notice_list', { navigationBarTitleText: '' }),
-      page('pages/user/black', { navigationBarTextStyle: 'black' }),
+      page('pages/user/white', { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#2FC971' }),
     ]
     const fw = await mountFramework({ pages })
     expect(fw.wrapper.find('.fw-navbar').exists()).toBe(false)
@@ -36,10 +36,10 @@ describe('navigation bar', () => {
     await navigateTo({ url: '/pages/public/notice_list' })
     const notice = bar(fw, 'pages/public/notice_list')
     expect(notice.find('.fw-navbar__title').text()).toBe('')
-    // The window's default: white text on white, until the app recolours it.
-    expect(notice.attributes('style')).toMatch(/color: #ffffff; background: #FFFFFF/i)
-    await navigateTo({ url: '/pages/user/black' })
-    expect(bar(fw, 'pages/user/black').attributes('style')).toMatch(/color: #000000/)
+    // The window's default: black text on white, so the title and the arrow show.
+    expect(notice.attributes('style')).toMatch(/color: #000000; background: #FFFFFF/i)
+    await navigateTo({ url: '/pages/user/white' })
+    expect(bar(fw, 'pages/user/white').attributes('style')).toMatch(/color: #ffffff; background: #2FC971/i)
   })
 
   it('setNavigationBarTitle and setNavigationBarColor change the top page only', async () => {

@@ -26,19 +26,46 @@ function callApp(app: AppDefinition, name: 'onLaunch' | 'onShow' | 'onHide', opt
   }
 }
 
-// The page in the address bar when it is a built page, else the entry page.
+// Callbacks waiting for the launch's first page; null once it has opened (or could not).
+let firstPageWaiters: (() => void)[] | null = null
+
+// Runs the callback once the first page of the launch under way has opened, and answers true; answers false
+// (and runs nothing) when no launch is waiting for its first page.
+export function afterFirstPage(cb: () => void): boolean {
+  if (!firstPageWaiters) return false
+  firstPageWaiters.push(cb)
+  return true
+}
+
+function firstPageSettled(): void {
+  const waiting = firstPageWaiters ?? []
+  firstPageWaiters = null
+  for (const cb of waiting) {
+    try {
+      cb()
+    } catch (err) {
+      console.error('[framework] a first-page callback failed:', err)
+    }
+  }
+}
+
+// The page in the address bar when it is a built page that opens, else the entry page.
 async function openFirstPage(config: AppConfig): Promise<void> {
   const fromAddress = launchUrl()
   const linked = fromAddress ? findTarget('reLaunch', fromAddress) : undefined
-  const target = linked && isTarget(linked) ? linked : findTarget('reLaunch', '/' + config.entryPagePath)
-  try {
-    if (isTarget(target)) {
+  const candidates = [linked, findTarget('reLaunch', '/' + config.entryPagePath)]
+  for (const target of candidates) {
+    if (!target) continue
+    if (!isTarget(target)) {
+      console.error(`[framework] the first page cannot open: ${target.errMsg}`)
+      continue
+    }
+    try {
       await openPage('relaunch', target, createLoneChannel(), 'app')
       return
+    } catch (err) {
+      console.error('[framework] the first page cannot open:', err)
     }
-    console.error(`[framework] the first page cannot open: ${target.errMsg}`)
-  } catch (err) {
-    console.error('[framework] the first page cannot open:', err)
   }
   state.view.launchFailed = true
   state.view.launching = false
@@ -58,6 +85,9 @@ export function launchApp(config: AppConfig, app: AppDefinition): () => void {
     ...config.window,
     navigationBarTitleText: config.window?.navigationBarTitleText || config.name,
   })
+  state.home = config.entryPagePath.replace(/^\/+/, '')
+  state.tabPages = new Set((config.tabPages ?? []).map((p) => p.replace(/^\/+/, '')))
+  firstPageWaiters = []
   state.view.launchFailed = false
   state.view.launching = true
   registerApp(app)
@@ -78,8 +108,9 @@ export function launchApp(config: AppConfig, app: AppDefinition): () => void {
     onBackButton(() => void backKey()),
   ]
   startAddressSync()
-  void enqueue(() => openFirstPage(config))
+  void enqueue(() => openFirstPage(config).finally(firstPageSettled))
   const stop = () => {
+    firstPageWaiters = null
     offs.forEach((off) => off())
     stopAddressSync()
     if (stopApp === stop) stopApp = null

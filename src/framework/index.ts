@@ -35,6 +35,8 @@ export {
   type SetTitleOptions,
   type SetColorOptions,
 } from './navigation-bar'
+export { usePageBar, type PageBar } from './page-bar'
+export { afterFirstPage } from './app'
 export { stopPullDownRefresh, pageScrollTo, type PageScrollToOptions } from './page-scroll'
 export { registerApp, getApp } from './app-registry'
 export { createFrameworkApp, type FrameworkAppOptions } from './app'

@@ -217,13 +217,41 @@ export function reLaunch(options: UrlOptions): Promise<CallbackResult> {
   )
 }
 
+// Inside a queued move: clears the stack and opens the home page; an error text when it cannot.
+async function openHome(op: string): Promise<string | null> {
+  const target = findTarget(op, '/' + state.home)
+  if (!isTarget(target)) return target.errMsg
+  try {
+    await openPage('relaunch', target, createLoneChannel(), 'app')
+    return null
+  } catch (err) {
+    return failText(op, target, err)
+  }
+}
+
+// Nothing beneath the page (it was opened alone): back leads home instead of nowhere.
 export function navigateBack(options: NavigateBackOptions = {}): Promise<CallbackResult> {
   return enqueue(async () => {
     if (state.stack.length < 2) {
-      return finish(options, { errMsg: 'navigateBack:fail cannot navigate back at first page.' }, false)
+      const top = topPage()
+      const failed =
+        top && state.home && top.route !== state.home
+          ? await openHome('navigateBack')
+          : 'navigateBack:fail cannot navigate back at first page.'
+      if (failed) return finish(options, { errMsg: failed }, false)
+      return finish(options, { errMsg: 'navigateBack:ok' }, true)
     }
     await closePages(options?.delta ?? 1, 'app')
     return finish(options, { errMsg: 'navigateBack:ok' }, true)
+  })
+}
+
+// The home button of a page opened alone.
+export function goHome(): Promise<CallbackResult> {
+  return enqueue(async () => {
+    const failed = await openHome('reLaunch')
+    if (failed) console.error('[framework] the home page cannot open:', failed)
+    return { errMsg: failed ?? 'reLaunch:ok' }
   })
 }
 

@@ -48,12 +48,15 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 export const DEFAULT_WINDOW: WindowStyle = {
   navigationBarTitleText: '',
   navigationBarBackgroundColor: '#FFFFFF',
-  navigationBarTextStyle: 'white',
+  navigationBarTextStyle: 'black',
   backgroundColor: '#F8F8F8',
 }
 
 export const state = {
   routes: new Map<string, RouteRecord>(),
+  // The home page (the entry page) and the pages the tab bar relaunches: neither needs a way home.
+  home: '',
+  tabPages: new Set<string>(),
   window: { ...DEFAULT_WINDOW } as WindowStyle,
   stack: shallowReactive<PageEntry[]>([]),
   // Pages are drawn only while a page host is mounted; without one they load headless.
@@ -64,9 +67,23 @@ export const state = {
 export function setRouteTable(pages: RouteRecord[], window?: Partial<WindowStyle>): void {
   state.routes = new Map(pages.map((r) => [r.path.replace(/^\/+/, ''), r]))
   state.window = { ...DEFAULT_WINDOW, ...window }
+  state.home = ''
+  state.tabPages = new Set()
 }
 
 export const topPage = (): PageEntry | undefined => state.stack[state.stack.length - 1]
+
+// A page alone on the stack that is neither home nor a tab page: reached by a reload, a shared link or a
+// scene launch, it has no page to go back to.
+export function isStranded(page: PageInstance): boolean {
+  return (
+    state.stack.length === 1 &&
+    state.stack[0] === page &&
+    state.home !== '' &&
+    page.route !== state.home &&
+    !state.tabPages.has(page.route)
+  )
+}
 
 export function textColor(style: PageStyle['navigationBarTextStyle']): string {
   return style === 'black' ? '#000000' : '#ffffff'

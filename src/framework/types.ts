@@ -60,6 +60,8 @@ export interface AppConfig {
   launchScreen: LaunchScreenConfig
   // Videos play inside the page rather than full screen.
   videoInline?: boolean
+  // Routes the tab bar opens (by relaunch), without the leading "/".
+  tabPages?: string[]
   pages: RouteRecord[]
 }
 

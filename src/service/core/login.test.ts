@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryStorage } from '@/platform/testing/storage'
-import { installFakeAppState } from '@/platform/testing/app-state'
 
 const stack: { route: string }[] = []
 const emitted: [string, unknown][] = []
 const globalData: { appid: string; userinfo: unknown } = { appid: '', userinfo: null }
 const navigateToLogin = vi.fn(() => true)
+// Callbacks waiting for the first page of a launch; null: no launch under way.
+let firstPageWaiters: (() => void)[] | null = null
 
 vi.mock('@/framework', () => ({
   getCurrentPages: () => stack,
+  afterFirstPage: (cb: () => void) => (firstPageWaiters ? firstPageWaiters.push(cb) > 0 : false),
   getApp: () => ({ globalData }),
   bus: { emit: (name: string, payload: unknown) => emitted.push([name, payload]) },
 }))
@@ -75,13 +77,18 @@ describe('token check on return to the foreground', () => {
     expect(navigateToLogin).not.toHaveBeenCalled()
   })
 
-  it('at a cold start judges the page the launch address opens', () => {
-    const appState = installFakeAppState({ path: 'pages/public/register', query: {} })
+  it.each([
+    ['home (the launch page could not open)', 'pages/public/index', 1],
+    ['the register page', 'pages/public/register', 0],
+  ])('at a cold start waits for the page that opens and judges it: %s', (_name, opened, logins) => {
+    firstPageWaiters = []
     stack.splice(0)
     expect(checkTokenValid()).toBe(true)
-    appState.launch = { path: 'pages/user/my_resume', query: {} }
-    expect(checkTokenValid()).toBe(false)
-    appState.restore()
+    expect(navigateToLogin).not.toHaveBeenCalled()
+    stack.push({ route: opened })
+    firstPageWaiters.forEach((cb) => cb())
+    firstPageWaiters = null
+    expect(navigateToLogin).toHaveBeenCalledTimes(logins)
   })
 
   it('sends a logged-out user elsewhere to login', () => {

@@ -1,5 +1,4 @@
-import { bus, getCurrentPages } from '@/framework'
-import { getLaunchOptionsSync } from '@/platform/app-state'
+import { afterFirstPage, bus, getCurrentPages } from '@/framework'
 import { Events, globalData } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
 import { getCache, removeCache, setCache } from './cache'
@@ -80,18 +79,12 @@ export function logout(): void {
   }
 }
 
-function launchRoute(): string {
-  try {
-    return getLaunchOptionsSync().path.replace(/^\//, '')
-  } catch {
-    return ''
-  }
-}
-
 export function checkTokenValid(): boolean {
   const pages = getCurrentPages()
-  // At a cold start no page is open yet: the page about to open is the one in the launch address.
-  const route = pages.length ? pages[pages.length - 1].route : launchRoute()
+  // At a cold start no page is open yet: the check waits for the page that opens, which is home when the
+  // launch address names a page that cannot open.
+  if (!pages.length && afterFirstPage(() => void checkTokenValid())) return true
+  const route = pages.length ? pages[pages.length - 1].route : ''
   if (LOGGED_OUT_PAGES.includes(route)) return true
   const record = getUserinfo()
   if (record && record.token) return true
