@@ -12,11 +12,11 @@ import { companyRoutes } from './routes/company'
 import { devRoutes } from './routes/dev'
 import { userRoutes } from './routes/user'
 import { securityRoutes } from './routes/security'
-import uploadRoutes from './routes/upload'
-import locationRoutes from './routes/location'
-import adRoutes from './routes/ad'
-import wxRoutes from './routes/wx'
-import dictRoutes from './routes/dict'
+import { uploadRoutes } from './routes/upload'
+import { locationRoutes } from './routes/location'
+import { adRoutes } from './routes/ad'
+import { wxRoutes } from './routes/wx'
+import { dictRoutes } from './routes/dict'
 import { createStore } from './store'
 
 export type ServerMode = 'test' | 'demo' | 'production'
@@ -40,7 +40,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const logger = opts.logger ?? false
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined
   const app = Fastify({ logger: logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false })
-  const store = createStore({ dataFile: opts.dataFile })
+  const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo' })
   const uploadDir = resolve(opts.uploadDir ?? paths.uploads)
   app.decorate('store', store)
 

@@ -3,11 +3,11 @@ import { readJsonFile, setAside, writeJsonFile } from './data/persist'
 import { isResumeComplete } from './data/resumes'
 import { hasPublishedJob } from './data/jobs'
 import { keepSmsCode, lastSmsCode, useSmsCode, type SmsRecord } from './data/sms'
-import { mergeWithSeed, seedState, type State } from './data/state'
+import { mergeWithSeed, seedState, type SeedOptions, type State } from './data/state'
 import { issueToken, revokeToken, userIdByToken } from './data/tokens'
 import { findUser, findUserByMobile, patchUser, toUserInfo, type User } from './data/users'
 
-export interface StoreOptions {
+export interface StoreOptions extends SeedOptions {
   // JSON file that keeps the data across restarts; without it every start is the fresh seed.
   dataFile?: string
 }
@@ -40,21 +40,21 @@ export interface Store {
 
 const SAVE_DELAY_MS = 100
 
-function loadState(dataFile: string | undefined): State {
-  if (!dataFile) return seedState()
+function loadState(dataFile: string | undefined, seed: SeedOptions): State {
+  if (!dataFile) return seedState(seed)
   try {
     const saved = readJsonFile(dataFile)
-    return saved === undefined ? seedState() : mergeWithSeed(saved)
+    return saved === undefined ? seedState(seed) : mergeWithSeed(saved, seed)
   } catch (err) {
     const aside = setAside(dataFile)
     console.error(`数据文件无法读取，已改名为 ${aside}，使用初始数据:`, (err as Error).message)
-    return seedState()
+    return seedState(seed)
   }
 }
 
 export function createStore(options: StoreOptions = {}): Store {
-  const { dataFile } = options
-  let state = loadState(dataFile)
+  const { dataFile, ...seed } = options
+  let state = loadState(dataFile, seed)
   let dirty = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -126,7 +126,7 @@ export function createStore(options: StoreOptions = {}): Store {
       },
     },
     reset() {
-      state = seedState()
+      state = seedState(seed)
       dirty = true
       changed()
     },

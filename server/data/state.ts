@@ -1,3 +1,4 @@
+import { seedAds, type AdRecord } from './ads'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
 import { seedResumes, type Resume } from './resumes'
@@ -14,11 +15,17 @@ export interface State {
   companies: Company[]
   jobs: Job[]
   resumes: Resume[]
+  ads: AdRecord[]
+}
+
+export interface SeedOptions {
+  // the demo's seed shows what a visitor should see at once (the home page's advertisement)
+  demo?: boolean
 }
 
 export const STATE_VERSION = 1
 
-export function seedState(): State {
+export function seedState(options: SeedOptions = {}): State {
   return {
     version: STATE_VERSION,
     users: seedUsers(),
@@ -27,12 +34,13 @@ export function seedState(): State {
     companies: seedCompanies(),
     jobs: seedJobs(),
     resumes: seedResumes(),
+    ads: seedAds(options.demo === true),
   }
 }
 
 // A saved state from an older build: keep its collections, seed the ones it does not have yet.
-export function mergeWithSeed(saved: unknown): State {
-  const seed = seedState()
+export function mergeWithSeed(saved: unknown, options: SeedOptions = {}): State {
+  const seed = seedState(options)
   if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) throw new Error('数据文件格式错误')
   const record = saved as Record<string, unknown>
   const state = { ...seed } as unknown as Record<string, unknown>

@@ -1,16 +1,19 @@
 // @vitest-environment node
 import fastifyFormbody from '@fastify/formbody'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ServerMode } from '../app'
-import { createStore } from '../store'
-import adRoutes from './ad'
+import { createStore, type Store } from '../store'
+import { adRoutes } from './ad'
 
 let app: FastifyInstance
-async function start(mode: ServerMode) {
+async function start(mode: ServerMode, store: Store = createStore({ demo: mode === 'demo' })) {
   app = Fastify()
   await app.register(fastifyFormbody)
-  await app.register(adRoutes, { prefix: '/api', store: createStore(), mode })
+  await app.register(adRoutes, { prefix: '/api', store, mode })
 }
 afterEach(() => app.close())
 
@@ -63,5 +66,27 @@ describe('advertisement', () => {
   it('production has no switch', async () => {
     await start('production')
     expect((await dev({ active: 1 })).statusCode).toBe(404)
+  })
+
+  it('keeps the advertisement and its clicks in the data file across a restart, and a reset brings the seed back', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qiwu-ad-'))
+    try {
+      const dataFile = join(dir, 'data.json')
+      const first = createStore({ dataFile })
+      await start('test', first)
+      await dev({ active: 1, company_name: '栖霞精工' })
+      await click(1)
+      first.flush()
+      await app.close()
+
+      const second = createStore({ dataFile })
+      await start('test', second)
+      expect((await activeAd()).data).toMatchObject({ company_name: '栖霞精工' })
+      expect((await app.inject({ url: '/api/__dev/ad' })).json().data[0].clicks).toBe(1)
+      second.reset()
+      expect((await activeAd()).data).toBeNull()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

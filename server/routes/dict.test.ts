@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { AREA_ID_OVERRIDES, NANJING_ID, areaTree } from '../data/areas'
 import { dictionary } from '../data/dictionaries'
 import { createStore } from '../store'
-import dictRoutes from './dict'
+import { dictRoutes } from './dict'
 
 let app: FastifyInstance
 beforeAll(async () => {

@@ -13,7 +13,7 @@ export interface DictRoutesOptions {
 }
 
 // "ruvojob.common/…": the reference lists. They are the same for everyone, so no login is needed.
-export default async function dictRoutes(app: FastifyInstance, _opts: DictRoutesOptions): Promise<void> {
+export async function dictRoutes(app: FastifyInstance, _opts: DictRoutesOptions): Promise<void> {
   action(app, 'GET', '/ruvojob.common/area_tree', () => ok(areaTree()))
   action(app, 'GET', '/ruvojob.common/province_city', () => ok(provinceCityTree()))
   action(app, 'GET', '/ruvojob.common/cities', () => ok(cityGroups()))

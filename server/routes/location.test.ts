@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { AREA_ID_OVERRIDES, areaById } from '../data/areas'
 import { createStore } from '../store'
-import locationRoutes, { CITY_CENTRES, cityAt } from './location'
+import { CITY_CENTRES, cityAt, locationRoutes } from './location'
 
 let app: FastifyInstance
 beforeAll(async () => {

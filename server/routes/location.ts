@@ -92,7 +92,7 @@ function coordinate(value: unknown, limit: number): number | undefined {
 }
 
 // "ruvojob.common/get_city_by_lat": the city at a coordinate.
-export default async function locationRoutes(app: FastifyInstance, _opts: { store: Store; mode: ServerMode }) {
+export async function locationRoutes(app: FastifyInstance, _opts: { store: Store; mode: ServerMode }) {
   action(app, ['GET', 'POST'], '/ruvojob.common/get_city_by_lat', ({ input }) => {
     const lat = coordinate(input.lat, 90)
     const lng = coordinate(input.lng, 180)

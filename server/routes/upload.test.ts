@@ -10,7 +10,7 @@ import { errorHandler } from '../http/errors'
 import { registerStatic } from '../http/static'
 import { paths } from '../paths'
 import { createStore } from '../store'
-import uploadRoutes, { MAX_FILE_BYTES, tooLargeText } from './upload'
+import { MAX_FILE_BYTES, tooLargeText, uploadRoutes } from './upload'
 
 const MAX = 64 * 1024
 let dir: string

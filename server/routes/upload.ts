@@ -193,7 +193,7 @@ function fieldValue(part: MultipartFile, name: string): string | undefined {
 
 // ---- the plugin ---------------------------------------------------------------------------------------
 
-export default async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptions): Promise<void> {
+export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptions): Promise<void> {
   const uploadDir = opts.uploadDir ?? join(opts.dataDir, 'uploads')
   const maxBytes = opts.maxBytes ?? MAX_FILE_BYTES
   const policySeconds = opts.policySeconds ?? DEFAULT_POLICY_SECONDS

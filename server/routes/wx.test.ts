@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ServerMode } from '../app'
 import { createStore, type Store } from '../store'
-import wxRoutes from './wx'
+import { wxRoutes } from './wx'
 
 let app: FastifyInstance
 let store: Store

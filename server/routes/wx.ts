@@ -23,7 +23,7 @@ interface WxAccount {
   user_id: number | undefined
 }
 
-export default async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode: ServerMode }): Promise<void> {
+export async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode: ServerMode }): Promise<void> {
   const { store } = opts
   // In memory for the run: the codes and the WeChat accounts seen so far.
   const codes = new Map<string, IssuedCode>()
