@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { onBackPress } from './lifecycle'
-import { flushNavigation, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from './router'
-import { mountFramework, resetFramework, type MountedFramework } from './testing/mount'
+import { flushNavigation, navigateBack, navigateTo, redirectTo, reLaunch } from './router'
+import { mountFramework, resetFramework, stackEntries, stackRoutes, type MountedFramework } from './testing/mount'
 import { log, page, recordingPage, testTable } from './testing/pages'
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const writes = (fw: MountedFramework) => fw.address.writes.map((w) => `${w.kind} ${w.path}`)
 const history = (fw: MountedFramework) => fw.address.entries.slice(0, fw.address.index + 1).map((e) => e.path)
 
@@ -26,7 +25,7 @@ describe('opening from the address', () => {
     ['a page not built: the entry page', '/pages/user/unbuilt', 'pages/public/index', {}],
   ])('%s', async (_name, url, route, options) => {
     const fw = await mountFramework({ pages: testTable(), url })
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[route, options]])
+    expect(stackEntries()).toEqual([[route, options]])
     expect(fw.address.path).toBe(url && route !== 'pages/public/index' ? url : '/pages/public/index')
     expect(fw.address.writes.map((w) => w.kind)).toEqual(['replace'])
   })
@@ -48,7 +47,7 @@ describe('following the stack', () => {
     expect(fw.address.path).toBe('/pages/user/my_resume?id=3')
     // The browser's report of that move is not taken for a second back.
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index', 'pages/user/my_resume'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/user/my_resume'])
   })
 
   it('a push right after a back lands after the back has happened', async () => {
@@ -58,7 +57,7 @@ describe('following the stack', () => {
     void navigateTo({ url: '/pages/company/set' })
     await flushNavigation()
     expect(history(fw)).toEqual(['/pages/public/index', '/pages/company/set'])
-    expect(routes()).toEqual(['pages/public/index', 'pages/company/set'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/company/set'])
   })
 
   it('reLaunch leaves one entry for its one page', async () => {
@@ -78,12 +77,12 @@ describe("the browser's buttons", () => {
     log.length = 0
     fw.address.back()
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
     expect(log).toEqual(['my_resume:unload', 'index:show'])
     expect(fw.address.goes).toEqual([])
     fw.address.forward()
     await flushNavigation()
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+    expect(stackEntries()).toEqual([
       ['pages/public/index', {}],
       ['pages/user/my_resume', { id: '3' }],
     ])
@@ -96,7 +95,7 @@ describe("the browser's buttons", () => {
     await navigateTo({ url: '/pages/public/privacy-policy' })
     fw.address.back()
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index', 'pages/public/privacy-policy'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/public/privacy-policy'])
     expect(fw.address.path).toBe('/pages/public/privacy-policy')
     // And the next back still works once the page lets it.
     await navigateBack()
@@ -111,28 +110,28 @@ describe("the browser's buttons", () => {
         { path: '/pages/user/my_resume?id=3', state: { fwDepth: 2 } },
       ],
     })
-    expect(routes()).toEqual(['pages/user/my_resume'])
+    expect(stackRoutes()).toEqual(['pages/user/my_resume'])
     fw.address.back()
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
     // The stack and history agree again: a push and a back go through.
     await navigateTo({ url: '/pages/company/set' })
     await navigateBack()
     expect(fw.address.path).toBe('/pages/public/index')
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 
   it('a typed address opens its page; an unknown one is undone', async () => {
     const fw = await mountFramework({ pages: testTable() })
     fw.address.typeAddress('/pages/company/set?id=9')
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index', 'pages/company/set'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/company/set'])
     fw.address.typeAddress('/pages/none')
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index', 'pages/company/set'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/company/set'])
     expect(fw.address.path).toBe('/pages/company/set?id=9')
     fw.address.back()
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 })

@@ -3,8 +3,8 @@ import { installFakeAppState } from '@/platform/testing/app-state'
 import { installFakeAddress } from '@/platform/testing/address'
 import { createFrameworkApp } from './app'
 import { getApp } from './app-registry'
-import { flushNavigation, getCurrentPages } from './router'
-import { resetFramework, testConfig } from './testing/mount'
+import { flushNavigation } from './router'
+import { resetFramework, stackEntries, testConfig } from './testing/mount'
 import { log, page, recordingPage, testTable } from './testing/pages'
 
 afterEach(() => {
@@ -63,7 +63,7 @@ describe('createFrameworkApp', () => {
       app: { globalData: {} },
     }).mount('#app')
     await flushNavigation()
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/user/my_resume', { id: '3' }]])
+    expect(stackEntries()).toEqual([['pages/user/my_resume', { id: '3' }]])
     vueApp.unmount()
   })
 })

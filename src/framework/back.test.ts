@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { onBackPress } from './lifecycle'
 import { flushNavigation, getCurrentPages, navigateBack, navigateTo, reLaunch } from './router'
-import { mountFramework, resetFramework, type MountedFramework } from './testing/mount'
+import { mountFramework, resetFramework, stackRoutes, type MountedFramework } from './testing/mount'
 import { log, page, recordingPage, testTable } from './testing/pages'
 
 let keep: boolean | undefined
@@ -10,8 +10,6 @@ const Guarded = recordingPage('guarded', () => onBackPress(() => keep))
 function pages() {
   return [...testTable(), page('pages/public/privacy-policy', {}, Guarded)]
 }
-
-const routes = () => getCurrentPages().map((p) => p.route)
 
 async function open(...urls: string[]): Promise<MountedFramework> {
   const fw = await mountFramework({ pages: pages() })
@@ -44,7 +42,7 @@ describe('the back key', () => {
     fw.appState.pressBack()
     await flushNavigation()
     expect(fw.appState.exited).toBe(exited)
-    expect(routes()).toEqual(after)
+    expect(stackRoutes()).toEqual(after)
   })
 
   it('the page keeps the key when onBackPress returns true; otherwise it goes back', async () => {
@@ -52,19 +50,19 @@ describe('the back key', () => {
     keep = true
     fw.appState.pressBack()
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index', 'pages/public/privacy-policy'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/public/privacy-policy'])
     expect(fw.appState.exited).toBe(false)
     keep = false
     fw.appState.pressBack()
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 
   it('a back the app asks for is not kept', async () => {
     await open('/pages/public/privacy-policy')
     keep = true
     await navigateBack()
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 })
 
@@ -74,12 +72,12 @@ describe('the bar arrow and the edge swipe', () => {
     expect(fw.wrapper.findAll('.fw-navbar__back')).toHaveLength(1)
     await fw.wrapper.find('.fw-navbar__back').trigger('click')
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
     await navigateTo({ url: '/pages/public/privacy-policy' })
     keep = true
     await fw.wrapper.find('[data-route="pages/public/privacy-policy"] .fw-navbar__back').trigger('click')
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index', 'pages/public/privacy-policy'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/public/privacy-policy'])
   })
 
   async function swipe(fw: MountedFramework, from: number, to: number, dy = 0) {
@@ -104,7 +102,7 @@ describe('the bar arrow and the edge swipe', () => {
   it('a swipe on the only page does nothing', async () => {
     const fw = await open()
     await swipe(fw, 0, 200)
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
     expect(fw.appState.exited).toBe(false)
   })
 })

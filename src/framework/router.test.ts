@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushNavigation, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from './router'
-import { mountFramework, resetFramework } from './testing/mount'
+import { flushNavigation, navigateBack, navigateTo, redirectTo, reLaunch } from './router'
+import { mountFramework, resetFramework, stackRoutes, topPage } from './testing/mount'
 import { log, testTable } from './testing/pages'
-
-const routes = () => getCurrentPages().map((p) => p.route)
 
 async function startAt(...stack: string[]) {
   await mountFramework({ pages: testTable(), entry: stack[0] })
@@ -35,7 +33,7 @@ describe('route resolution', () => {
     })
     expect(res.errMsg).toBe('navigateTo:ok')
     expect(calls).toEqual(['success', 'complete'])
-    expect(routes()).toEqual([from, expected])
+    expect(stackRoutes()).toEqual([from, expected])
   })
 
   it.each([
@@ -58,7 +56,7 @@ describe('route resolution', () => {
       ['fail', errMsg],
       ['complete', errMsg],
     ])
-    expect(routes()).toEqual(['pages/public/index', 'pages/user/my_resume'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/user/my_resume'])
     expect(log).toEqual([])
   })
 
@@ -68,7 +66,7 @@ describe('route resolution', () => {
     expect((await reLaunch({ url: '/pages/user/unbuilt' })).errMsg).toBe(
       'reLaunch:fail page "pages/user/unbuilt" is missing',
     )
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 
   it('keeps the page when its code fails to load', async () => {
@@ -82,7 +80,7 @@ describe('route resolution', () => {
     await mountFramework({ pages })
     const res = await navigateTo({ url: '/pages/user/broken' })
     expect(res.errMsg).toBe('navigateTo:fail page "pages/user/broken" could not be loaded')
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 })
 
@@ -91,7 +89,7 @@ describe('query', () => {
     await startAt('pages/public/index')
     const json = encodeURIComponent(JSON.stringify({ id: 3, name: '张三' }))
     await navigateTo({ url: `/pages/user/my_resume?id=3&name=%E5%8D%97%E4%BA%AC&flag&bad=%E4%&json=${json}` })
-    const top = getCurrentPages().at(-1)!
+    const top = topPage()
     expect(top.options).toEqual({ id: '3', name: '南京', flag: '', bad: '%E4%', json: '{"id":3,"name":"张三"}' })
     expect(log).toContain(`my_resume:load ${JSON.stringify(top.options)}`)
   })
@@ -101,27 +99,27 @@ describe('stack moves', () => {
   it('navigateBack clamps its delta; on the only page it fails', async () => {
     await startAt('pages/public/index', 'pages/user/my_resume', 'pages/user/job_interest')
     expect((await navigateBack({ delta: 10 })).errMsg).toBe('navigateBack:ok')
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
     const calls: string[] = []
     const res = await navigateBack({ fail: () => calls.push('fail'), complete: () => calls.push('complete') })
     expect(res.errMsg).toBe('navigateBack:fail cannot navigate back at first page.')
     expect(calls).toEqual(['fail', 'complete'])
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 
   it('navigateBack by two', async () => {
     await startAt('pages/public/index', 'pages/user/my_resume', 'pages/user/job_interest')
     await navigateBack({ delta: 2 })
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 
   it('redirectTo replaces the top; reLaunch leaves one page', async () => {
     await startAt('pages/public/index', 'pages/user/my_resume')
     await redirectTo({ url: 'job_interest' })
-    expect(routes()).toEqual(['pages/public/index', 'pages/user/job_interest'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/user/job_interest'])
     await navigateTo({ url: '/pages/company/set' })
     await reLaunch({ url: '/pages/public/login' })
-    expect(routes()).toEqual(['pages/public/login'])
+    expect(stackRoutes()).toEqual(['pages/public/login'])
   })
 
   it('runs moves one at a time in the order asked, each after the page loaded', async () => {
@@ -137,7 +135,7 @@ describe('stack moves', () => {
       'navigateTo:fail page "pages/public/job_interest" is not found',
       'back',
     ])
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 
   it('a callback that throws does not stop complete', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { flushNavigation, getCurrentPages, onLoad } from '@/framework'
-import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
+import { flushNavigation, onLoad } from '@/framework'
+import { mountFramework, resetFramework, stackRoutes, topPage, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
 import { installFeedbackRecorder } from '@/platform/testing/feedback'
 import { installMemoryStorage } from '@/platform/testing/storage'
@@ -15,7 +15,7 @@ const loads: string[] = []
 
 const TabPage = defineComponent({
   setup() {
-    onLoad(() => loads.push(getCurrentPages().at(-1)!.route))
+    onLoad(() => loads.push(topPage().route))
     return () => h(Footer, { ...bar })
   },
 })
@@ -44,7 +44,6 @@ async function start(props: Partial<typeof bar> = {}) {
 
 const items = () => fw.wrapper.findAll('.fw-page .van-tabbar-item')
 const labels = () => items().map((item) => item.find('.van-tabbar-item__text').text())
-const routes = () => getCurrentPages().map((p) => p.route)
 
 async function tapTab(index: number) {
   await items()[index].trigger('click')
@@ -85,7 +84,7 @@ describe('Footer: tab sets', () => {
     expect(labels()).toEqual(texts)
     for (const [index, name] of pages.entries()) {
       await tapTab(index)
-      expect(routes()).toEqual(['pages/public/' + name])
+      expect(stackRoutes()).toEqual(['pages/public/' + name])
     }
   })
 
@@ -99,7 +98,7 @@ describe('Footer: tab sets', () => {
     expect(labels()[3]).toBe('面试邀请')
     expect(labels()[2]).toBe('找人才')
     await tapTab(3)
-    expect(routes()).toEqual(['pages/public/invitation'])
+    expect(stackRoutes()).toEqual(['pages/public/invitation'])
   })
 
   it('shows no tabs when created with an identity other than 1 or 2', async () => {
@@ -143,7 +142,7 @@ describe('Footer: drawing', () => {
     await img.trigger('error')
     expect(errors).toHaveBeenCalledWith('图标加载失败:', '/static/footer/foot5.png')
     await tapTab(4)
-    expect(routes()).toEqual(['pages/public/profile'])
+    expect(stackRoutes()).toEqual(['pages/public/profile'])
   })
 })
 
@@ -155,18 +154,18 @@ describe('Footer: taps', () => {
     vi.advanceTimersByTime(10)
     vi.useRealTimers()
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index', 'pages/public/login'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/public/login'])
   })
 
   it("lets a logged-out user through the seeker's chat tab, and a logged-in one through the employer's", async () => {
     await start({ identity: 1 })
     await tapTab(1)
-    expect(routes()).toEqual(['pages/public/communicate_list'])
+    expect(stackRoutes()).toEqual(['pages/public/communicate_list'])
     logIn(2)
     bar.identity = 2
     await tapTab(0)
     await tapTab(1)
-    expect(routes()).toEqual(['pages/public/communicate_list'])
+    expect(stackRoutes()).toEqual(['pages/public/communicate_list'])
   })
 
   it('a tap on the active tab loads its page again from scratch', async () => {
@@ -174,6 +173,6 @@ describe('Footer: taps', () => {
     await tapTab(0)
     await tapTab(0)
     expect(loads).toEqual(['pages/public/index', 'pages/public/index'])
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 })

@@ -11,9 +11,9 @@ import { launchApp, stopFrameworkApp } from '../app'
 import { registerApp } from '../app-registry'
 import { bus } from '../bus'
 import { resetNavigationBar } from '../navigation-bar'
-import { flushNavigation, resetRouter } from '../router'
+import { flushNavigation, getCurrentPages, resetRouter } from '../router'
 import { setRouteTable, state } from '../stack'
-import type { AppConfig, AppDefinition, RouteRecord } from '../types'
+import type { AppConfig, AppDefinition, PageInstance, PageOptions, RouteRecord } from '../types'
 import PageHost from '../PageHost.vue'
 
 export interface MountOptions {
@@ -98,4 +98,24 @@ export function resetFramework(): void {
   state.view.launchFailed = false
   bus.off()
   registerApp(undefined)
+}
+
+// The routes of the page stack, bottom first.
+export function stackRoutes(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
+// The page stack as [route, options] pairs, bottom first.
+export function stackEntries(): [string, PageOptions][] {
+  return getCurrentPages().map((p) => [p.route, p.options])
+}
+
+// The page on top of the stack.
+export function topPage(): PageInstance {
+  return getCurrentPages().at(-1)!
+}
+
+// The frame that the top page is drawn in.
+export function topFrame(fw: MountedFramework) {
+  return fw.wrapper.findAll('.fw-page').at(-1)!
 }

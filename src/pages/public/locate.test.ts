@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, flushNavigation, getCurrentPages, navigateTo } from '@/framework'
-import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
+import { bus, flushNavigation, navigateTo } from '@/framework'
+import { mountFramework, resetFramework, stackRoutes, topFrame, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testing/feedback'
 import { installFakeRequest, type FakeHttp } from '@/platform/testing/request'
@@ -57,7 +57,7 @@ async function openPicker() {
   await settle(10)
 }
 
-const top = () => fw.wrapper.findAll('.fw-page').at(-1)!
+const top = () => topFrame(fw)
 const input = () => top().find('input')
 const letters = () => top().find('.locate__letters')
 const lettersShown = () => !(letters().attributes('style') ?? '').includes('display: none')
@@ -66,7 +66,6 @@ const blocks = () =>
     .findAll('.locate__block')
     .map((b) => b.findAll('.locate__city').map((c) => c.text()))
 const notFound = () => top().text().includes('没有找到匹配的城市')
-const routes = () => getCurrentPages().map((p) => p.route)
 
 async function type(text: string) {
   await input().setValue(text)
@@ -197,7 +196,7 @@ describe('city picker: a pick', () => {
     const city = { id: 340100, name: 'Hefei', pinyin: 'hefei' }
     expect(announced).toHaveBeenCalledWith(city)
     expect(JSON.parse(mem.data.get('currentCityChange')!).value).toEqual(city)
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
 
     get({ url: '/ruvojob.job/lists' })
     expect(http.calls.at(-1)!.header?.cityid).toBe('340100')
@@ -212,7 +211,7 @@ describe('city picker: a pick', () => {
     await suzhou.trigger('click')
     await suzhou.trigger('click')
     await settle()
-    expect(routes()).toEqual(['pages/public/index', 'pages/public/locate', 'pages/public/find_job'])
+    expect(stackRoutes()).toEqual(['pages/public/index', 'pages/public/locate', 'pages/public/find_job'])
     expect(JSON.parse(mem.data.get('currentCityChange')!).value).toEqual({ id: 320500, name: '苏州市' })
   })
 })
