@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import { countTests, summarise, type StageOutcome } from './test-summary'
 
 // Outside test-results/, which Playwright empties when it starts.
 const reports = 'test-reports'
@@ -31,11 +32,12 @@ const stages: Stage[] = [
   },
 ]
 
-const failed: string[] = []
+const outcomes: StageOutcome[] = []
+const failed = (name: string) => outcomes.some((o) => o.name === name && !o.ok)
 for (const stage of stages) {
-  if (stage.needs && failed.includes(stage.needs)) {
+  if (stage.needs && failed(stage.needs)) {
     console.log(`\n== ${stage.name}: skipped (${stage.needs} failed)`)
-    failed.push(stage.name)
+    outcomes.push({ name: stage.name, ok: false, notRun: `${stage.needs} failed` })
     continue
   }
   console.log(`\n== ${stage.name}: ${stage.cmd.join(' ')}`)
@@ -45,32 +47,22 @@ for (const stage of stages) {
     env: { ...process.env, ...stage.env },
   })
   const seconds = ((Date.now() - started) / 1000).toFixed(1)
-  if (run.status !== 0) failed.push(stage.name)
+  outcomes.push({ name: stage.name, ok: run.status === 0 })
   console.log(`== ${stage.name}: ${run.status === 0 ? 'ok' : 'FAILED'} in ${seconds} s`)
 }
 
 function readJson(file: string): any {
   const path = join(reports, file)
-  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null
+  if (!existsSync(path)) return null
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch {
+    // a report cut short by a crashed stage; that stage is already named as failed
+    return null
+  }
 }
 
-let passed = 0
-let failedTests = 0
-let skipped = 0
-const unit = readJson('unit.json')
-if (unit) {
-  passed += unit.numPassedTests ?? 0
-  failedTests += unit.numFailedTests ?? 0
-  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0)
-}
-const e2e = readJson('e2e.json')
-if (e2e?.stats) {
-  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)
-  failedTests += e2e.stats.unexpected ?? 0
-  skipped += e2e.stats.skipped ?? 0
-}
-// A failing stage without failing tests (type errors, lint, build) still fails the run.
-const stageFailures = failed.filter((s) => s !== 'unit' && s !== 'e2e').length
-console.log(`\nStages failed: ${failed.length ? failed.join(', ') : 'none'}`)
-console.log(`${passed} passed, ${failedTests + stageFailures} failed, ${skipped} skipped`)
-process.exit(failed.length ? 1 : 0)
+const summary = summarise(outcomes, countTests(readJson('unit.json'), readJson('e2e.json')))
+console.log('')
+for (const line of summary.lines) console.log(line)
+process.exit(summary.exitCode)
