@@ -4,8 +4,8 @@ import 'vant/es/dialog/style'
 import type { ModalOptions } from './feedback'
 import { oneAtATime } from './one-at-a-time'
 
-// Themed text on white: the confirm label uses the darker shade of the theme green.
-export const CONFIRM_COLOR = '#1F7A45'
+// Themed text on white: the confirm label uses the theme's ink shade.
+export const CONFIRM_COLOR = 'var(--theme-ink)'
 // Messages longer than this read better aligned left.
 const CENTRED_MESSAGE_LIMIT = 60
 

@@ -3,6 +3,8 @@ import { globalData } from '@/service/global-data'
 // Theme class and colours from globalData.primary and globalData.color.
 
 const THEME_COLORS: Record<string, string> = { orange: '#2FC971', blue: '#2A79F2' }
+// The darker shade of each theme colour for text and labels on white (at least 4.5:1).
+const THEME_INKS: Record<string, string> = { orange: '#1F7A45', blue: '#1E66D0' }
 const DEFAULT_BASE_COLOR = '#2A79F2'
 
 export function themeName(): string {
@@ -11,6 +13,10 @@ export function themeName(): string {
 
 export function primaryColor(): string {
   return THEME_COLORS[themeName()] ?? THEME_COLORS.blue
+}
+
+export function primaryInk(): string {
+  return THEME_INKS[themeName()] ?? THEME_INKS.blue
 }
 
 export function primarySize(): string {

@@ -111,7 +111,7 @@ describe('Footer: drawing', () => {
   const icons = () => items().map((item) => item.find('img').attributes('src'))
   const badges = () => items().map((item) => item.find('.van-badge').exists() && item.find('.van-badge').text())
 
-  it('draws the footState tab active with its selected icon and the theme colour', async () => {
+  it('draws the footState tab active with its selected icon and the theme ink', async () => {
     await start({ footState: 2 })
     expect(icons()).toEqual([
       '/static/footer/foot1.png',
@@ -121,7 +121,17 @@ describe('Footer: drawing', () => {
       '/static/footer/foot5.png',
     ])
     const colours = items().map((item) => (item.element as HTMLElement).style.color.toLowerCase())
-    expect(colours).toEqual(['#999999', '#999999', '#2fc971', '#999999', '#999999'])
+    const grey = 'var(--text-secondary)'
+    expect(colours).toEqual([grey, grey, '#1f7a45', grey, grey])
+  })
+
+  it.each(['Enter', ' '])('a tab with the focus opens on %j, like a tap', async (key) => {
+    logIn(1)
+    await start({ identity: 1 })
+    expect(items()[2].attributes('tabindex')).toBe('0')
+    await items()[2].trigger('keydown', { key })
+    await flushNavigation()
+    expect(stackRoutes()).toEqual(['pages/public/find_job'])
   })
 
   it.each([

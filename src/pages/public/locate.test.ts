@@ -214,4 +214,18 @@ describe('city picker: a pick', () => {
     expect(stackRoutes()).toEqual(['pages/public/index', 'pages/public/locate', 'pages/public/find_job'])
     expect(JSON.parse(mem.data.get('currentCityChange')!).value).toEqual({ id: 320500, name: '苏州市' })
   })
+
+  it('opened alone (a reload, a shared link), it offers home, and a pick lands on home with the city', async () => {
+    fw = await mountFramework({
+      pages: [page('pages/public/index'), locateRoute],
+      url: '/pages/public/locate',
+      app: { globalData: createGlobalData() },
+    })
+    await settle(10)
+    expect(top().find('.fw-navbar button').attributes('aria-label')).toBe('首页')
+    await letters().findAll('.locate__city').at(-1)!.trigger('click')
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/public/index'])
+    expect(JSON.parse(mem.data.get('currentCityChange')!).value).toEqual({ id: 320500, name: '苏州市' })
+  })
 })
