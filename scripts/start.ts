@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { parseCliArgs, USAGE, type ServeOptions } from '../server/cli-args'
+import { optionsOrExit } from '../server/cli-args'
 import { serve } from '../server/serve'
 
 // `npm start`: build the app when dist/ is missing or older than its sources, then serve app and API on one port.
@@ -36,14 +36,7 @@ function build(): void {
   }
 }
 
-let options: ServeOptions
-try {
-  options = parseCliArgs(process.argv.slice(2))
-} catch (err) {
-  console.error((err as Error).message)
-  console.error(USAGE)
-  process.exit(1)
-}
+const options = optionsOrExit(process.argv.slice(2))
 
 if (buildIsStale()) build()
 try {

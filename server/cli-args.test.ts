@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { parseCliArgs } from './cli-args'
+import { paths } from './paths'
 
 describe('server command line', () => {
   it('defaults to demo mode on 127.0.0.1:8300, PORT from the environment, flags over both', () => {
@@ -20,5 +22,20 @@ describe('server command line', () => {
 
   it.each([[['--port', '80a']], [['--port', '70000']], [['--mode', 'prod']], [['--colour']]])('refuses %j', (argv) => {
     expect(() => parseCliArgs(argv, {})).toThrow()
+  })
+
+  // Both commands stop before they build or listen, so these runs are quick.
+  it.each([['server/main.ts'], ['scripts/start.ts']])('%s prints the usage on --help and exits 0', (script) => {
+    const tsx = resolve(paths.root, 'node_modules/tsx/dist/cli.mjs')
+    const run = (...args: string[]) =>
+      spawnSync(process.execPath, [tsx, script, ...args], { cwd: paths.root, encoding: 'utf8', timeout: 30_000 })
+    const help = run('--port', '8400', '--help')
+    expect(help.status).toBe(0)
+    expect(help.stdout).toContain('npm start -- [选项]')
+    expect(help.stdout).toContain('tsx server/main.ts [选项]')
+    const bad = run('--colour')
+    expect(bad.status).toBe(1)
+    expect(bad.stderr).toContain('--colour')
+    expect(bad.stderr).toContain('用法')
   })
 })

@@ -16,8 +16,34 @@ const MODES: ServerMode[] = ['test', 'demo', 'production']
 
 export const DEFAULT_PORT = 8300
 
-export const USAGE = `用法: tsx server/main.ts [--port 8300] [--host 127.0.0.1] [--mode demo|test|production]
-                          [--static <目录> | --no-static] [--data <文件>]`
+export const USAGE = `用法: npm start -- [选项]          构建应用（需要时），在一个端口上提供应用和接口
+      tsx server/main.ts [选项]    只启动本地服务（也可 npm run server -- [选项]）
+
+选项:
+  --port <端口>     监听端口，默认 ${DEFAULT_PORT}；也可用环境变量 PORT，例如 PORT=8400 npm start
+  --host <地址>     监听地址，默认 127.0.0.1
+  --mode <模式>     demo（默认）、test 或 production
+  --static <目录>   提供该目录中构建好的应用
+  --no-static       只提供接口
+  --data <文件>     数据保存在这个 JSON 文件里，重启后仍在
+  --help, -h        显示本说明`
+
+const HELP_FLAGS = new Set(['--help', '-h'])
+
+// The options of a start, or the usage and an exit: 0 when asked for help, 1 on a bad option.
+export function optionsOrExit(argv: string[]): ServeOptions {
+  if (argv.some((arg) => HELP_FLAGS.has(arg))) {
+    console.log(USAGE)
+    process.exit(0)
+  }
+  try {
+    return parseCliArgs(argv)
+  } catch (err) {
+    console.error((err as Error).message)
+    console.error(USAGE)
+    process.exit(1)
+  }
+}
 
 // Command-line options of the server; throws with a readable message on bad input.
 export function parseCliArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): ServeOptions {

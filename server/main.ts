@@ -1,15 +1,8 @@
-import { parseCliArgs, USAGE, type ServeOptions } from './cli-args'
+import { optionsOrExit } from './cli-args'
 import { serve } from './serve'
 
 // `npm run server`: the local API server (and the built app when a static folder is given or dist/ exists).
-let options: ServeOptions
-try {
-  options = parseCliArgs(process.argv.slice(2))
-} catch (err) {
-  console.error((err as Error).message)
-  console.error(USAGE)
-  process.exit(1)
-}
+const options = optionsOrExit(process.argv.slice(2))
 
 try {
   await serve(options)
