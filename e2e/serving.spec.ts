@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test'
+import { agreeConsentBeforehand, devReset, toast } from './support/app'
+import { expectAccessible } from './support/axe'
+
+const LOCATE = '/#/pages/public/locate'
+const CITIES = '**/api/ruvojob.common/cities*'
+
+test.beforeEach(async ({ page, request }) => {
+  await devReset(request)
+  await agreeConsentBeforehand(page)
+})
+
+test('the app arrives compressed, its hashed files kept for a year, its page checked on every load', async ({
+  page,
+  request,
+}) => {
+  const scripts: Record<string, string>[] = []
+  page.on('response', async (r) => {
+    if (/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname)) scripts.push(await r.allHeaders())
+  })
+  const cities = page.waitForResponse((r) => r.url().includes('/ruvojob.common/cities'))
+  const document = await page.goto(LOCATE)
+  expect(await document!.headerValue('cache-control')).toBe('no-cache')
+  await expect(page.locator('.fw-page:visible .locate__letters .locate__city').first()).toBeVisible()
+  await expectAccessible(page)
+
+  expect(scripts.length).toBeGreaterThan(0)
+  for (const headers of scripts) {
+    expect(headers['content-encoding']).toBe('br')
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  }
+  expect(await (await cities).headerValue('content-encoding')).toBe('br')
+
+  // the icon the page links is there
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  const logo = await request.get(href!)
+  expect(logo.status()).toBe(200)
+  expect(logo.headers()['content-type']).toContain('image/svg+xml')
+})
+
+async function failCities(page: Page, msg: unknown) {
+  await page.route(CITIES, (route) => route.fulfill({ json: { code: 0, msg, data: null } }))
+  await page.goto(LOCATE)
+}
+
+test('a failure message too long for a toast is cut short', async ({ page }) => {
+  const sentence = '城市列表暂时无法读取，请稍后再试。'
+  await failCities(page, sentence.repeat(20))
+  await expect(toast(page)).toBeVisible()
+  const shown = (await toast(page).innerText()).trim()
+  expect(shown).toBe(sentence.repeat(20).slice(0, 200) + '…')
+  await expectAccessible(page)
+})
+
+test('a failure message that is not text shows the plain failure text', async ({ page }) => {
+  await failCities(page, { html: '<b>服务异常</b>' })
+  await expect(toast(page)).toHaveText('请求失败 (200)')
+})
