@@ -62,23 +62,6 @@ export function matchSignature(text: unknown): Signature | undefined {
 
 // Markers of injected content in a reply, as the request pipeline tests them (plain, case-sensitive texts).
 
-// Any of these in a reply is recorded as tampering; the first of the list that occurs is the one logged.
-export const TAMPER_MARKERS: readonly string[] = [
-  '<script',
-  '<html',
-  '<!DOCTYPE',
-  'LA_COLLECT',
-  'pt.js',
-  'pt-js',
-  '<iframe',
-  'document.write',
-  '运营商',
-  '网络加速',
-  '流量提醒',
-  '<body',
-  '<head',
-]
-
 // A text reply carrying one of these is an injected page: the request is sent again directly.
 export const INJECTED_PAGE_MARKERS: readonly string[] = [
   '<script',
@@ -87,6 +70,18 @@ export const INJECTED_PAGE_MARKERS: readonly string[] = [
   'LA_COLLECT',
   'pt.js',
   'pt-js',
+]
+
+// Any of these in a reply is recorded as tampering; the first of the list that occurs is the one logged.
+export const TAMPER_MARKERS: readonly string[] = [
+  ...INJECTED_PAGE_MARKERS,
+  '<iframe',
+  'document.write',
+  '运营商',
+  '网络加速',
+  '流量提醒',
+  '<body',
+  '<head',
 ]
 
 // The direct request's text reply still carries an injection.
