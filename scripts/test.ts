@@ -23,7 +23,8 @@ const stages: Stage[] = [
     name: 'unit',
     cmd: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/unit.json`],
   },
-  { name: 'build', cmd: ['vite', 'build'] },
+  // into the folder the browser tests serve (E2E_DIST, as in playwright.config.ts)
+  { name: 'build', cmd: ['vite', 'build', ...(process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST] : [])] },
   {
     name: 'e2e',
     cmd: ['playwright', 'test', '--reporter=list,json'],
