@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const showImagePreview = vi.fn()
-vi.mock('vant', () => ({ showImagePreview: (o: unknown) => showImagePreview(o) }))
+vi.mock('vant/es/image-preview', () => ({ showImagePreview: (o: unknown) => showImagePreview(o) }))
 
 const media = await import('./media')
 

@@ -1,5 +1,6 @@
 // Pictures from the album or camera, image and file information, saving and previewing. A picked file gets a
 // local path (an object URL) that this module remembers, so the upload transport can read the file again.
+import { shrinkPicture } from './image-compress'
 
 export interface MediaError {
   errMsg: string
@@ -24,7 +25,7 @@ export interface ChooseImageResult {
 
 export interface ChooseImageOptions extends Callbacks<ChooseImageResult> {
   count?: number
-  // 'original' and/or 'compressed'; a browser hands over the original
+  // 'original' and/or 'compressed' (the default): a compressed picture has its long edge within 1600 pixels
   sizeType?: string[]
   // 'album' and/or 'camera'
   sourceType?: string[]
@@ -155,6 +156,13 @@ export async function readLocalFile(path: string): Promise<LocalFile> {
 
 // ---- browser implementation -----------------------------------------------------------------------------
 
+// The picked file, or its downscaled copy (named like it, as a JPEG).
+async function pickedPicture(file: File, sizeType: unknown): Promise<TempFile> {
+  const picture = await shrinkPicture(file, sizeType)
+  const name = picture === file ? file.name : file.name.replace(/\.[^.]*$/, '') + '.jpg'
+  return { path: registerLocalFile(picture, name), size: picture.size }
+}
+
 const DEFAULT_COUNT = 9
 
 // Opens the system's file chooser; resolves with the chosen files (none when the user cancels).
@@ -188,7 +196,9 @@ function browserChooseImage(options: ChooseImageOptions): void {
     const files = await pickFiles('image/*', count > 1, cameraOnly)
     const images = files.filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, count)
     if (images.length === 0) throw new Error(files.length ? 'not an image' : 'cancel')
-    const tempFiles = images.map((f) => ({ path: registerLocalFile(f, f.name), size: f.size }))
+    // One at a time: each decoded photo takes tens of megabytes.
+    const tempFiles: TempFile[] = []
+    for (const image of images) tempFiles.push(await pickedPicture(image, options.sizeType))
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles, errMsg: 'chooseImage:ok' }
   })
 }
@@ -252,7 +262,7 @@ function browserPreviewImage(options: PreviewImageOptions): void {
   const index = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
   // The preview is loaded with its first use, so pages that never preview do not carry it.
   runThenSettle('previewImage', options, async () => {
-    const [kit] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+    const [kit] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
     kit.showImagePreview({ images: urls, startPosition: Math.min(Math.max(index, 0), urls.length - 1) })
     return { errMsg: 'previewImage:ok' }
   })
