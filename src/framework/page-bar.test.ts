@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { afterFirstPage } from './app'
 import { usePageBar } from './page-bar'
-import { flushNavigation, getCurrentPages, navigateBack, navigateTo, reLaunch } from './router'
+import { flushNavigation, navigateBack, navigateTo, reLaunch } from './router'
 import { state } from './stack'
-import { mountFramework, resetFramework, type MountedFramework } from './testing/mount'
+import { mountFramework, resetFramework, stackRoutes, type MountedFramework } from './testing/mount'
 import { log, page, testTable } from './testing/pages'
 
-const routes = () => getCurrentPages().map((p) => p.route)
 const buttons = (fw: MountedFramework) =>
   fw.wrapper.findAll('.fw-page:not([style*="display: none"]) .fw-navbar button').map((b) => b.attributes('aria-label'))
 
@@ -28,7 +27,7 @@ describe('a page opened alone', () => {
     await flushNavigation()
     for (const to of pushes) await navigateTo({ url: to })
     // home has its own bar in the test table: look at the buttons of a standard-bar page
-    if (routes().at(-1) === 'pages/public/index') expect(fw.wrapper.find('.fw-navbar').exists()).toBe(false)
+    if (stackRoutes().at(-1) === 'pages/public/index') expect(fw.wrapper.find('.fw-navbar').exists()).toBe(false)
     else expect(buttons(fw)).toEqual(expected)
   })
 
@@ -36,7 +35,7 @@ describe('a page opened alone', () => {
     const fw = await mountFramework({ pages: testTable(), url: '/pages/user/my_resume?id=3' })
     await fw.wrapper.find('.fw-navbar button[aria-label="首页"]').trigger('click')
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
     expect(log).toContain('my_resume:unload')
   })
 
@@ -44,7 +43,7 @@ describe('a page opened alone', () => {
     await mountFramework({ pages: testTable(), url: '/pages/user/my_resume' })
     const res = await navigateBack()
     expect(res.errMsg).toBe('navigateBack:ok')
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
     expect((await navigateBack()).errMsg).toBe('navigateBack:fail cannot navigate back at first page.')
   })
 
@@ -56,7 +55,7 @@ describe('a page opened alone', () => {
     await mountFramework({ pages, url: '/pages/user/my_resume' })
     const res = await navigateBack()
     expect(res.errMsg).toBe('navigateBack:fail page "pages/public/index" could not be loaded')
-    expect(routes()).toEqual(['pages/user/my_resume'])
+    expect(stackRoutes()).toEqual(['pages/user/my_resume'])
   })
 
   it('a page with its own bar gets the same buttons from usePageBar', async () => {
@@ -75,14 +74,14 @@ describe('a page opened alone', () => {
     expect(fw.wrapper.find('.own-back').exists()).toBe(false)
     await fw.wrapper.find('.own-home').trigger('click')
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
 
     await navigateTo({ url: '/pages/user/company_info' })
     const top = fw.wrapper.find('.fw-page[data-route="pages/user/company_info"]')
     expect(top.find('.own-home').exists()).toBe(false)
     await top.find('.own-back').trigger('click')
     await flushNavigation()
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
   })
 })
 
@@ -96,9 +95,9 @@ describe('the first page', () => {
     await mountFramework({
       pages,
       url: '/pages/user/my_resume',
-      app: { globalData: {}, onShow: () => afterFirstPage(() => seen.push(routes())) },
+      app: { globalData: {}, onShow: () => afterFirstPage(() => seen.push(stackRoutes())) },
     })
-    expect(routes()).toEqual(['pages/public/index'])
+    expect(stackRoutes()).toEqual(['pages/public/index'])
     expect(seen).toEqual([['pages/public/index']])
     // once the launch is over nothing waits
     expect(afterFirstPage(() => seen.push([]))).toBe(false)
