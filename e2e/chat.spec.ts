@@ -1,5 +1,6 @@
 import { expect, test, type Page, type WebSocket } from '@playwright/test'
 import { callService, devReset, openLoggedIn } from './support/app'
+import { expectAccessible } from './support/axe'
 
 test.beforeEach(async ({ request }) => {
   await devReset(request)
@@ -47,6 +48,8 @@ test('two logged-in users chat over the socket and the unread total follows', as
   await expect.poll(() => seeker.frames.filter((f) => f.type === 'message_count').at(-1)?.data?.unread_num).toBe(2)
 
   expect(logs.join('\n')).not.toContain(seekerUser.token)
+  await expectAccessible(seekerPage)
+  await expectAccessible(employerPage)
   await seekerPage.close()
   await employerPage.close()
 })
@@ -61,4 +64,5 @@ test('logout closes the socket and it stays closed', async ({ page, request }) =
   await closed
   await page.waitForTimeout(3500)
   expect(sockets).toHaveLength(1)
+  await expectAccessible(page)
 })

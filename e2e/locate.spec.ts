@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { agreeConsentBeforehand, devReset, readStorage } from './support/app'
+import { expectAccessible } from './support/axe'
 
 const LOCATE = '/#/pages/public/locate'
 
@@ -14,6 +15,7 @@ const searchField = (page: Page) => topPage(page).getByPlaceholder('请输入关
 test('a typed city is found after the pause, picked, stored, and sent with the next request', async ({ page }) => {
   await page.goto(LOCATE)
   await expect(topPage(page).locator('.van-index-anchor').first()).toHaveText('A')
+  await expectAccessible(page)
 
   // The picker opened from another page: here the same page, by typing its address.
   await page.goto(LOCATE + '?from=address')
@@ -27,6 +29,7 @@ test('a typed city is found after the pause, picked, stored, and sent with the n
   await expect(blocks).toHaveCount(1)
   await expect(blocks.first().locator('.locate__city')).toHaveText(['苏州市'])
   await expect(topPage(page).locator('.locate__letters')).toBeHidden()
+  await expectAccessible(page)
 
   await blocks.first().getByText('苏州市').tap()
   await expect(page.locator('.fw-page')).toHaveCount(1)
@@ -46,8 +49,10 @@ test('a name that matches nothing says so, and clearing the field brings the let
   await searchField(page).fill('不存在的城市')
   await expect(topPage(page).getByText('没有找到匹配的城市')).toBeVisible()
   await expect(topPage(page).locator('.locate__block')).toHaveCount(0)
+  await expectAccessible(page)
 
   await topPage(page).locator('.van-field__clear').tap()
   await expect(topPage(page).locator('.locate__letters')).toBeVisible()
   await expect(topPage(page).getByText('没有找到匹配的城市')).toBeHidden()
+  await expectAccessible(page)
 })

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { devReset, inPage, openLoggedIn, toast } from './support/app'
+import { expectAccessible } from './support/axe'
 
 test.beforeEach(async ({ request }) => {
   await devReset(request)
@@ -20,6 +21,7 @@ test('the injection guard removes a foreign script, warns, and the app keeps wor
 
   await expect(toast(page)).toContainText('检测到网络异常')
   expect(await inPage(page, () => document.getElementById('injected') === null)).toBe(true)
+  await expectAccessible(page)
 
   // The app's own requests still go through.
   const help = page.waitForResponse((r) => r.url().includes('help_detail/id/4'))
@@ -55,4 +57,5 @@ test('an image uploaded through the server road comes back as a URL the page can
   })
   expect(result.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\d{8}\/[0-9a-f]{32}\.png$/)
   expect(result.width).toBe(40)
+  await expectAccessible(page)
 })

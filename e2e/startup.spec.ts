@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { agreeConsentBeforehand, devLogin, devReset, dialog, readStorage, seedCache, toast } from './support/app'
+import { expectAccessible } from './support/axe'
 
 test.beforeEach(async ({ request }) => {
   await devReset(request)
@@ -19,15 +20,19 @@ test('first launch asks for consent with the fetched policy, refusing explains, 
   expect(text.length).toBeGreaterThan(100)
   expect(text.length).toBeLessThanOrEqual(800)
   expect(text).not.toContain('<')
+  await expect(page.getByRole('dialog', { name: policy.data.title })).toBeVisible()
+  await expectAccessible(page)
 
   await prompt.getByRole('button', { name: '不同意' }).click()
   const refusal = dialog(page).filter({ hasText: '您需要同意隐私政策才能使用本应用' })
   await expect(refusal).toBeVisible()
+  await expectAccessible(page)
   await refusal.getByRole('button', { name: '重新考虑' }).click()
   await expect(dialog(page).getByRole('button', { name: '同意', exact: true })).toBeVisible()
 
   await dialog(page).getByRole('button', { name: '同意', exact: true }).click()
   await expect(toast(page)).toContainText('感谢您的同意')
+  await expectAccessible(page)
   const stored = {
     agreed: await readStorage(page, 'privacy_policy_agreed'),
     version: await readStorage(page, 'privacy_policy_version'),
@@ -40,6 +45,7 @@ test('first launch asks for consent with the fetched policy, refusing explains, 
   await page.reload()
   await page.waitForTimeout(600)
   await expect(dialog(page)).toHaveCount(0)
+  await expectAccessible(page)
 })
 
 test('refusing twice quits the app', async ({ page }) => {
@@ -47,6 +53,7 @@ test('refusing twice quits the app', async ({ page }) => {
   await dialog(page).getByRole('button', { name: '不同意' }).click()
   await dialog(page).getByRole('button', { name: '退出应用' }).click()
   await expect(page.getByTestId('app-exited')).toBeVisible()
+  await expectAccessible(page)
 })
 
 test('an expired login is dropped and the way to the login page starts', async ({ page, request }) => {
@@ -64,4 +71,5 @@ test('an expired login is dropped and the way to the login page starts', async (
   expect(body.code).toBe(401)
   await expect.poll(() => readStorage(page, 'userinfo')).toBeNull()
   await expect.poll(() => logs.some((l) => l.includes('开始导航到登录页'))).toBe(true)
+  await expectAccessible(page)
 })

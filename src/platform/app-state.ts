@@ -85,7 +85,8 @@ export function exitApp(): void {
   document.body.innerHTML = ''
   const note = document.createElement('div')
   note.setAttribute('data-testid', 'app-exited')
-  note.style.cssText = 'display:flex;height:100vh;align-items:center;justify-content:center;color:#999;font-size:15px'
+  note.style.cssText =
+    'display:flex;height:100vh;align-items:center;justify-content:center;color:var(--text-secondary);font-size:15px'
   note.textContent = '应用已退出'
   document.body.appendChild(note)
 }
