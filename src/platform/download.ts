@@ -1,7 +1,7 @@
 // File download over fetch, into a local path of the media module (resume files, poster pictures). Like the
 // other transports, every HTTP answer is a success with its status; only a missing answer (network, time-out,
 // abort) is a failure. `downloadTransport.downloadFile` is a slot that tests replace.
-import { finishOnce } from './finish-once'
+import { errorText, finishOnce } from './finish-once'
 import { registerLocalFile } from './media'
 
 export interface DownloadReply {
@@ -42,10 +42,6 @@ export interface DownloadTask {
 export type DownloadFunction = (options: DownloadOptions) => DownloadTask
 
 export const DOWNLOAD_TIMEOUT = 60000
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err)
-}
 
 // The last path segment names the file, so its extension shows in the local path.
 function fileNameOf(url: string): string {

@@ -1,3 +1,8 @@
+// The text of a thrown value, for an errMsg.
+export function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err)
+}
+
 // The end of a callback-style transport call: success or fail, then complete, exactly once.
 export function finishOnce<Ok, Err>(
   options: {

@@ -1,5 +1,6 @@
 // Pictures from the album or camera, image and file information, saving and previewing. A picked file gets a
 // local path (an object URL) that this module remembers, so the upload transport can read the file again.
+import { errorText } from './finish-once'
 import { shrinkPicture } from './image-compress'
 
 export interface MediaError {
@@ -81,10 +82,6 @@ export function settle<T>(options: Callbacks<T>, outcome: Outcome<T>) {
   if (outcome.ok) options.success?.(outcome.value)
   else options.fail?.(outcome.error)
   options.complete?.(outcome.ok ? outcome.value : outcome.error)
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err)
 }
 
 // Runs the work, then the caller's handlers; a fault in a handler is logged, never reported as a failure.

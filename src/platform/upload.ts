@@ -2,7 +2,7 @@
 // reply as text, whatever its status); only a missing answer or an unreadable file is a failure.
 // `uploadTransport.uploadFile` is a slot that tests replace.
 import { readLocalFile } from './media'
-import { finishOnce } from './finish-once'
+import { errorText, finishOnce } from './finish-once'
 
 export interface UploadReply {
   statusCode: number
@@ -38,10 +38,6 @@ export interface UploadTask {
 export type UploadFunction = (options: UploadOptions) => UploadTask
 
 export const UPLOAD_TIMEOUT = 60000
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err)
-}
 
 // FormData sets its own multipart type with the boundary; a caller's Content-Type would break it.
 function withoutContentType(header: Record<string, string> | undefined): Record<string, string> {
