@@ -51,8 +51,8 @@ const CSS = `
 .map-panel__input{display:block;width:100%;box-sizing:border-box;margin:0 0 8px;padding:9px 12px;border:1px solid #e5e5e5;
   border-radius:8px;font-size:15px;background:#fafafa}
 .map-panel__name{font-weight:600;margin-bottom:4px}
-.map-panel__address{color:#666;font-size:14px}
-.map-panel__coords{color:#999;font-size:12px}
+.map-panel__address{color:var(--text-secondary);font-size:14px}
+.map-panel__coords{color:var(--text-secondary);font-size:12px}
 `
 
 function injectStyle(): void {

@@ -163,7 +163,7 @@ describe('saving and previewing', () => {
     const cb = callbacks()
     media.previewImage({ urls, current, ...cb })
     await settled(cb)
-    expect(showImagePreview).toHaveBeenCalledWith({ images: urls, startPosition: start })
+    expect(showImagePreview).toHaveBeenCalledWith({ images: urls, startPosition: start, 'aria-label': '图片预览' })
   })
 
   it('a preview without pictures fails', () => {

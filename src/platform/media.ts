@@ -260,7 +260,12 @@ function browserPreviewImage(options: PreviewImageOptions): void {
   // The preview is loaded with its first use, so pages that never preview do not carry it.
   runThenSettle('previewImage', options, async () => {
     const [kit] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-    kit.showImagePreview({ images: urls, startPosition: Math.min(Math.max(index, 0), urls.length - 1) })
+    kit.showImagePreview({
+      images: urls,
+      startPosition: Math.min(Math.max(index, 0), urls.length - 1),
+      // the kit draws the preview as a dialog, which needs a name
+      ...({ 'aria-label': '图片预览' } as object),
+    })
     return { errMsg: 'previewImage:ok' }
   })
 }
