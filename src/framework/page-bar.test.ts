@@ -40,10 +40,11 @@ describe('a page opened alone', () => {
   })
 
   it('navigateBack with nothing beneath relaunches home; on home itself it still fails', async () => {
-    await mountFramework({ pages: testTable(), url: '/pages/user/my_resume' })
+    const fw = await mountFramework({ pages: testTable(), url: '/pages/user/my_resume' })
     const res = await navigateBack()
     expect(res.errMsg).toBe('navigateBack:ok')
     expect(stackRoutes()).toEqual(['pages/public/index'])
+    expect(fw.address.path).toBe('/pages/public/index')
     expect((await navigateBack()).errMsg).toBe('navigateBack:fail cannot navigate back at first page.')
   })
 

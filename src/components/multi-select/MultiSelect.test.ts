@@ -140,6 +140,21 @@ describe('cascading picker: columns and picks', () => {
     expect(w.emitted('change')).toEqual([[{ items: [jobs[0], jobs[0].childlist[0]], indexValues: [0, 0] }]])
   })
 
+  it('the panel is named by its title, its columns are tab stops and its entries buttons', async () => {
+    const w = picker({ items: area, title: '选择地区' })
+    await open(w)
+    const panel = w.findComponent({ name: 'van-popup' }).find('[role="dialog"]')
+    const title = w.find(`#${panel.attributes('aria-labelledby')}`)
+    expect(title.text()).toBe('选择地区')
+    expect(columns(w).map((c) => c.attributes('tabindex'))).toEqual(['0', '0', '0'])
+    expect(
+      columns(w)[0]
+        .findAll('.multi-select__entry')
+        .every((e) => e.element.tagName === 'BUTTON'),
+    ).toBe(true)
+    expect(w.find('.multi-select__close').element.tagName).toBe('BUTTON')
+  })
+
   it('the close icon closes without a pick; an empty list never opens', async () => {
     const w = picker({ items: area })
     await open(w)
