@@ -29,7 +29,13 @@ describe('the back key', () => {
   it.each([
     ['quits on the home page', [], ['pages/public/index'], true],
     ['goes back from a page over home', [push('/pages/user/my_resume')], ['pages/public/index'], false],
-    ['quits on the only page, even when not home', [relaunch('/pages/public/login')], ['pages/public/login'], true],
+    [
+      'quits on the only page when it is a tab page',
+      [relaunch('/pages/user/my_resume')],
+      ['pages/user/my_resume'],
+      true,
+    ],
+    ['leads home from a page opened alone', [relaunch('/pages/public/login')], ['pages/public/index'], false],
     [
       'quits on the home page when it is not alone',
       [push('/pages/user/my_resume'), push('/pages/public/index')],
@@ -37,7 +43,7 @@ describe('the back key', () => {
       true,
     ],
   ])('%s', async (_name, moves, after, exited) => {
-    const fw = await mountFramework({ pages: pages() })
+    const fw = await mountFramework({ pages: pages(), tabPages: ['pages/user/my_resume'] })
     for (const move of moves) await move()
     fw.appState.pressBack()
     await flushNavigation()

@@ -2,8 +2,8 @@
 // page's onBackPress may keep them; a back the app itself asks for (navigateBack) is never kept.
 import { exitApp } from '@/platform/app-state'
 import { pageKeepsBack } from './lifecycle'
-import { closePages, enqueue } from './router'
-import { state, topPage } from './stack'
+import { closePages, enqueue, openHome } from './router'
+import { isStranded, state, topPage } from './stack'
 
 // The arrow and the swipe: one page back, never past the first page.
 export function userBack(): Promise<void> {
@@ -20,11 +20,13 @@ export function swipeBack(): Promise<void> {
   return userBack()
 }
 
-// The back key quits on a page that says so (the home page) and on the only page.
+// The back key quits on a page that says so (the home page) and on the only page, except a page opened
+// alone (a shared link, a reload), which leads home like its bar's home button.
 export function backKey(): Promise<void> {
   return enqueue(async () => {
     const top = topPage()
     if (top && pageKeepsBack(top)) return
+    if (top && isStranded(top) && !(await openHome('reLaunch'))) return
     if (!top || top.style.backQuits || state.stack.length < 2) exitApp()
     else await closePages(1, 'app')
   })

@@ -218,7 +218,7 @@ export function reLaunch(options: UrlOptions): Promise<CallbackResult> {
 }
 
 // Inside a queued move: clears the stack and opens the home page; an error text when it cannot.
-async function openHome(op: string): Promise<string | null> {
+export async function openHome(op: string): Promise<string | null> {
   const target = findTarget(op, '/' + state.home)
   if (!isTarget(target)) return target.errMsg
   try {

@@ -30,6 +30,7 @@ export interface MountOptions {
   launch?: LaunchOptions
   // false: return at once, before the first page has opened.
   wait?: boolean
+  tabPages?: string[]
 }
 
 export interface MountedFramework {
@@ -67,7 +68,8 @@ export async function mountFramework(options: MountOptions): Promise<MountedFram
   }
   const appState = installFakeAppState(options.launch)
   const wrapper = mount(PageHost, { global: { plugins: options.install ? [{ install: options.install }] : [] } })
-  const stop = launchApp(testConfig(options.pages, options.entry, options.window), options.app ?? { globalData: {} })
+  const config = { ...testConfig(options.pages, options.entry, options.window), tabPages: options.tabPages }
+  const stop = launchApp(config, options.app ?? { globalData: {} })
   if (options.wait !== false) await flushNavigation()
   const mounted: MountedFramework = {
     wrapper,
