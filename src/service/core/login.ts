@@ -4,6 +4,7 @@ import { Events } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
 import { globalData } from './app-data'
 import { getCache, removeCache, setCache } from './cache'
+import { addSecretSource } from './mask'
 import { NavigationManager } from './navigation-manager'
 
 // The login record, the login gate, logout and the token check.
@@ -57,6 +58,9 @@ export function getUserinfo(force?: boolean): UserInfo | false | undefined {
   }
   return record
 }
+
+// The login token is hidden wherever a logged or stored text holds it.
+addSecretSource(() => (getCache('userinfo') as UserInfo | undefined)?.token)
 
 export function logout(): void {
   removeCache('userinfo')
