@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyWebsocket from '@fastify/websocket'
 import { chatPlugin } from './chat/index'
 import { errorHandler } from './http/errors'
+import { originGuard } from './http/origin'
 import { notFoundHandler, registerStatic } from './http/static'
 import { paths } from './paths'
 import { companyRoutes } from './routes/company'
@@ -28,6 +29,8 @@ export interface ServerOptions {
   dataFile?: string
   // Where uploaded files go (served under /uploads/).
   uploadDir?: string
+  // Page origins besides the server's own that may send requests that change data (APP_ORIGIN).
+  appOrigins?: string[]
   logger?: boolean
 }
 
@@ -45,6 +48,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setErrorHandler(errorHandler(!logger))
   app.setNotFoundHandler(notFoundHandler(staticDir))
+  app.addHook('onRequest', originGuard(opts.appOrigins ?? []))
 
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
@@ -55,7 +59,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     seedDir: paths.seedPictures,
   })
 
-  await app.register(chatPlugin, { store, mode: opts.mode })
+  await app.register(chatPlugin, { store, mode: opts.mode, uploadDir })
   // Uploads sit at the root: the object-store stand-in answers outside /api.
   await app.register(uploadRoutes, { store, mode: opts.mode, dataDir: paths.runtime, uploadDir })
 
@@ -68,7 +72,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(adRoutes, { store, mode: opts.mode })
       await api.register(wxRoutes, { store, mode: opts.mode })
       await api.register(dictRoutes, { store, mode: opts.mode })
-      if (opts.mode !== 'production') await api.register(devRoutes)
+      // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
+      if (opts.mode === 'test') await api.register(devRoutes)
     },
     { prefix: '/api' },
   )

@@ -104,7 +104,7 @@ describe('development switch', () => {
     expect((await client(token).next('login')).code).toBe(1)
   })
 
-  it.each([undefined, 'production'])('does not exist in mode %s', async (mode) => {
+  it.each([undefined, 'demo', 'production'])('does not exist in mode %s', async (mode) => {
     await start(mode)
     expect((await app.inject({ method: 'POST', url: '/api/__dev/chat/drop' })).statusCode).toBe(404)
   })

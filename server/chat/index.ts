@@ -8,8 +8,10 @@ import { handleFrame, loginFrame, type ChatContext } from './protocol'
 
 export interface ChatPluginOptions {
   store: ChatStore
-  // "test" and "demo" add the routes that take the socket service away and bring it back.
+  // "test" adds the routes that take the socket service away and bring it back.
   mode?: string
+  // Where uploads are kept: image messages must name one of them.
+  uploadDir?: string
 }
 
 export const CHAT_PATH = '/chat'
@@ -89,7 +91,7 @@ export async function chatPlugin(app: FastifyInstance, opts: ChatPluginOptions):
       .send(picture)
   })
 
-  if (opts.mode === 'test' || opts.mode === 'demo') {
+  if (opts.mode === 'test') {
     app.post('/api/__dev/chat/drop', async () => ({ code: 1, msg: '', data: { closed: hub.drop() } }))
     app.post('/api/__dev/chat/restore', async () => {
       hub.restore()
