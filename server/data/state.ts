@@ -1,3 +1,4 @@
+import { seedChatRecords, type StoredMessage, type StoredSession } from '../chat/chat-data'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
 import { seedResumes, type Resume } from './resumes'
@@ -14,6 +15,8 @@ export interface State {
   companies: Company[]
   jobs: Job[]
   resumes: Resume[]
+  chat_messages: StoredMessage[]
+  chat_sessions: StoredSession[]
 }
 
 export const STATE_VERSION = 1
@@ -27,6 +30,7 @@ export function seedState(): State {
     companies: seedCompanies(),
     jobs: seedJobs(),
     resumes: seedResumes(),
+    ...seedChatRecords(),
   }
 }
 
