@@ -102,19 +102,20 @@ describe('open', () => {
     const task = openConnection()
     expect(task.frames()).toEqual([
       { type: 'sessionlist', page: 1, pagesize: 50 },
-      { type: 'say', receive_user_id: 12, content: 'hello', chat_type: 1 },
+      { type: 'say', receive_user_id: 12, content: 'hello', chat_type: 1, client_id: expect.any(String) },
       { type: 'getmessagecount' },
     ])
     expect(cfg().ErrorMsg).toEqual([])
+    task.receive({ type: 'say', code: 1, client_id: task.frames()[1].client_id, data: { id: 1 } })
     expect(vi.getTimerCount()).toBe(1)
 
     vi.advanceTimersByTime(29998)
     expect(task.sent).toHaveLength(3)
     vi.advanceTimersByTime(1)
     expect(task.frames()[3]).toEqual({ type: 'ping' })
+    task.receive({ type: 'pong', code: 1 })
     vi.advanceTimersByTime(29999)
     expect(frames(task).slice(3)).toEqual(['ping', 'ping'])
-    expect(vi.getTimerCount()).toBe(1)
   })
 
   it('sends at once while open; a rejected send is logged, not queued or retried', () => {
@@ -167,9 +168,10 @@ describe('loss and reconnection', () => {
     const back = sockets.last()
     back.open()
     expect(cfg().CurrentRetryCount).toBe(0)
-    expect(back.frames().map((f) => f.content)).toEqual(['one', 'two'])
+    expect(back.frames().map((f) => f.content)).toEqual(['one', 'two', undefined])
     vi.advanceTimersByTime(29999)
-    expect(frames(back)).toEqual(['say', 'say', 'ping'])
+    // A reconnection asks for the unread total again.
+    expect(frames(back)).toEqual(['say', 'say', 'getmessagecount', 'ping'])
     expect(sockets.tasks).toHaveLength(3)
   })
 
@@ -191,14 +193,15 @@ describe('loss and reconnection', () => {
     expect(emitted).toEqual([])
 
     current.open()
-    expect(current.frames().map((f) => f.content)).toEqual(['queued'])
+    expect(current.frames().map((f) => f.content ?? f.type)).toEqual(['queued', 'getmessagecount'])
     // Its close arrives after the new connection opened: the heartbeat survives, no reconnection starts.
     vi.advanceTimersByTime(1)
     expect(stale.readyState).toBe(3)
     vi.advanceTimersByTime(29999)
-    expect(frames(current)).toEqual(['say', 'ping'])
+    expect(frames(current)).toEqual(['say', 'getmessagecount', 'ping'])
     expect(sockets.tasks).toHaveLength(3)
-    expect(vi.getTimerCount()).toBe(1)
+    // the heartbeat and the wait for its pong
+    expect(vi.getTimerCount()).toBe(2)
   })
 })
 
