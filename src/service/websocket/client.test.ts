@@ -242,9 +242,10 @@ describe('a connection that stops answering', () => {
     chatIM.sendMessage(12, '还在吗')
     expect(frames(task)).toEqual(['ping'])
     expect(cfg().ErrorMsg.map((f) => f.type)).toEqual(['say'])
-    // Its late close starts no second round; the reconnection is already ticking.
-    vi.advanceTimersByTime(3000)
+    // A new attempt starts at once; the dead one's late close starts no second round.
     expect(sockets.tasks).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(cfg().CurrentRetryCount).toBe(1)
     sockets.last().open()
     expect(frames(sockets.last())).toEqual(['say', 'getmessagecount'])
   })

@@ -252,6 +252,8 @@ function abandon(task: SocketTask): void {
     // it is gone either way
   }
   lost(task)
+  // The server may be fine and only this path dead: try again at once rather than after the first tick.
+  if (!givenUp && state().MaxRetryCount !== 0) chatIM.retryWebSocket()
 }
 
 function lost(task: SocketTask): void {
@@ -329,7 +331,7 @@ function open(): boolean {
     if (previous.readyState === SOCKET_STATE.OPEN) stopTimer(s)
     stopPong()
     failWrittenTo(previous)
-    previous.close({ reason: 'replaced' })
+    if (!dead.has(previous)) previous.close({ reason: 'replaced' })
   }
   task.onMessage((message) => onMessage(task, message.data))
   task.onOpen(() => onOpen(task))
