@@ -3,7 +3,7 @@ import { getLaunchOptionsSync } from '@/platform/app-state'
 import { Events } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
 import { globalData } from './app-data'
-import { getCache, removeCache, setCache } from './cache'
+import { getCache, peekCache, removeCache, setCache } from './cache'
 import { addSecretSource } from './mask'
 import { NavigationManager } from './navigation-manager'
 
@@ -60,7 +60,7 @@ export function getUserinfo(force?: boolean): UserInfo | false | undefined {
 }
 
 // The login token is hidden wherever a logged or stored text holds it.
-addSecretSource(() => (getCache('userinfo') as UserInfo | undefined)?.token)
+addSecretSource(() => globalData()?.userinfo?.token || (peekCache('userinfo') as UserInfo | undefined)?.token)
 
 export function logout(): void {
   removeCache('userinfo')
