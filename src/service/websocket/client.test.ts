@@ -314,7 +314,12 @@ describe('outgoing messages', () => {
     const again = next.frames().filter((f) => f.type === 'say')
     expect(again).toEqual([expect.objectContaining({ content: 'a', client_id: task.frames()[0].client_id })])
     echo(next, 0)
-    expect(states.at(-1)).toEqual(['a', 'sent'])
+    expect(states).toEqual([
+      ['a', 'sending'],
+      ['a', 'failed'],
+      ['a', 'sending'],
+      ['a', 'sent'],
+    ])
   })
 
   it('a refused one fails with the reason and waits for the resend action', () => {

@@ -161,8 +161,10 @@ function sayFrame(entry: Outgoing): SocketFrame {
 
 // Writes the message into the open connection, or queues it for the next one; the time-out runs either way.
 function dispatch(entry: Outgoing): void {
+  const resent = entry.state !== 'sending'
   entry.state = 'sending'
   delete entry.error
+  if (resent) announce(entry)
   if (entry.timer !== null) clearTimeout(entry.timer)
   entry.timer = setTimeout(() => {
     entry.timer = null
@@ -482,7 +484,6 @@ export const chatIM = {
     const entry = outbox.find((e) => e.client_id === clientId)
     if (!entry || entry.state !== 'failed') return false
     dispatch(entry)
-    announce(entry)
     return true
   },
 
