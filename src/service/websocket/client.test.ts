@@ -322,6 +322,23 @@ describe('outgoing messages', () => {
     ])
   })
 
+  it('go again in the order they were sent, whether written into a lost connection or queued after it', () => {
+    const task = openConnection()
+    chatIM.sendMessage(12, '1')
+    task.drop()
+    chatIM.sendMessage(12, '2')
+    chatIM.wsSend({ type: 'sessionlist', page: 1, pagesize: 50 })
+    chatIM.sendMessage(12, '3')
+    vi.advanceTimersByTime(3000)
+    sockets.last().open()
+    expect(
+      sockets
+        .last()
+        .frames()
+        .map((f) => f.content ?? f.type),
+    ).toEqual(['1', '2', 'sessionlist', '3', 'getmessagecount'])
+  })
+
   it('a refused one fails with the reason and waits for the resend action', () => {
     const task = openConnection()
     const id = chatIM.sendMessage(12, 'a')

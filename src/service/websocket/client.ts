@@ -214,12 +214,20 @@ function onOpen(task: SocketTask): void {
   const reconnected = openedBefore
   openedBefore = true
   const queued = s.ErrorMsg.splice(0, s.ErrorMsg.length)
-  queued.forEach((frame) => chatIM.wsSend(frame))
-  startTimer(s, heartbeat, HEARTBEAT_INTERVAL)
-  // Unconfirmed messages of earlier connections go again; the server stores each client id once.
-  for (const entry of outbox.slice()) {
-    if (entry.state !== 'sent' && entry.error === undefined && entry.writtenTo !== task) dispatch(entry)
+  // Unconfirmed messages go again in the order they were sent, whether queued here or written into a lost
+  // connection; the server stores each client id once.
+  const again = (upTo?: Outgoing) => {
+    for (const entry of outbox.slice(0, upTo ? outbox.indexOf(upTo) + 1 : undefined)) {
+      if (entry.state !== 'sent' && entry.error === undefined && entry.writtenTo !== task) dispatch(entry)
+    }
   }
+  for (const frame of queued) {
+    const entry = frame.type === 'say' ? outbox.find((e) => e.client_id === frame.client_id) : undefined
+    if (entry) again(entry)
+    else chatIM.wsSend(frame)
+  }
+  again()
+  startTimer(s, heartbeat, HEARTBEAT_INTERVAL)
   if (reconnected) reask(queued)
 }
 
