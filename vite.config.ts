@@ -8,15 +8,33 @@ import { rpx } from './scripts/postcss-rpx.ts'
 // The API server the dev server proxies to (`npm run dev`); see scripts/dev.ts.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8300'
 
+// The server refuses changes from foreign page origins. A request from the dev server's own page is the app's
+// own, so it reaches the server with the server's origin; any other origin passes through unchanged.
+const proxyOwnOrigin = {
+  target: apiTarget,
+  changeOrigin: true,
+  configure(proxy: { on(event: 'proxyReq', fn: (proxyReq: any, req: any) => void): void }) {
+    proxy.on('proxyReq', (proxyReq, req) => {
+      const origin = req.headers.origin
+      if (typeof origin !== 'string') return
+      try {
+        if (new URL(origin).host === req.headers.host) proxyReq.setHeader('origin', new URL(apiTarget).origin)
+      } catch {
+        // not a URL: left for the server to refuse
+      }
+    })
+  },
+}
+
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {
     proxy: {
-      '/api': { target: apiTarget, changeOrigin: true, ws: true },
-      '/uploads': { target: apiTarget, changeOrigin: true },
-      '/chat': { target: apiTarget, changeOrigin: true, ws: true },
+      '/api': { ...proxyOwnOrigin, ws: true },
+      '/uploads': proxyOwnOrigin,
+      '/chat': { ...proxyOwnOrigin, ws: true },
     },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -89,18 +89,78 @@ describe('body parsing', () => {
   })
 })
 
-describe('production mode', () => {
-  it.each([
+describe('development routes outside test mode', () => {
+  const routes = [
     ['POST', '/api/__dev/login'],
     ['POST', '/api/__dev/revoke'],
     ['POST', '/api/__dev/reset'],
     ['POST', '/api/__dev/set'],
     ['GET', '/api/__dev/sms?mobile=13851000001'],
-  ] as const)('has no %s %s', async (method, url) => {
-    const prod = await createTestServer({ mode: 'production' })
-    const { status, body } = await prod.call({ method, url, payload: method === 'POST' ? { user_id: 1 } : undefined })
-    expect(status).toBe(404)
-    expect(body.msg).toBe('接口不存在')
-    await prod.app.close()
+    ['POST', '/api/__dev/chat/drop'],
+    ['POST', '/api/__dev/ad'],
+  ] as const
+  it.each(['demo', 'production'] as const)('%s mode has none of them', async (mode) => {
+    const other = await createTestServer({ mode })
+    for (const [method, url] of routes) {
+      const { status, body } = await other.call({
+        method,
+        url,
+        payload: method === 'POST' ? { user_id: 1 } : undefined,
+      })
+      expect([url, status, body.msg]).toEqual([url, 404, '接口不存在'])
+    }
+    await other.app.close()
+  })
+
+  it("demo mode hands out the demo account's WeChat code, but none for a chosen user", async () => {
+    const demo = await createTestServer({ mode: 'demo' })
+    expect((await demo.call({ url: '/api/__dev/wx_code' })).body.code).toBe(1)
+    expect((await demo.call({ url: '/api/__dev/wx_code?user_id=1' })).body).toMatchObject({ code: 0, data: null })
+    await demo.app.close()
+  })
+})
+
+describe('requests from other sites', () => {
+  const form = (origin: string | undefined, url = '/api/__dev/login') =>
+    server.call({
+      method: 'POST',
+      url,
+      headers: {
+        host: '127.0.0.1:8300',
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(origin === undefined ? {} : { origin }),
+      },
+      payload: 'user_id=1',
+    })
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['the same host on another port', 'http://127.0.0.1:9999'],
+    ['a sandboxed page', 'null'],
+    ['no URL at all', 'garbage'],
+  ])('refuses a change sent from %s', async (_name, origin) => {
+    for (const url of ['/api/__dev/login', '/api/ruvojob.user/mobilelogin', '/api/ruvojob.common/upload']) {
+      const { status, body } = await form(origin, url)
+      expect([url, status, body]).toEqual([url, 403, { code: 0, msg: '请求来源不被允许', data: null }])
+    }
+  })
+
+  it("passes the server's own pages, a configured app origin, requests without Origin and reads", async () => {
+    expect((await form('http://127.0.0.1:8300')).body.code).toBe(1)
+    expect((await form(undefined)).body.code).toBe(1)
+    const read = await server.call({
+      url: '/api/ruvojob.user/help_detail/id/4',
+      headers: { origin: 'https://evil.example' },
+    })
+    expect(read.status).toBe(200)
+    const shell = await createTestServer({ appOrigins: ['capacitor://localhost'] })
+    const res = await shell.call({
+      method: 'POST',
+      url: '/api/__dev/login',
+      headers: { origin: 'capacitor://localhost' },
+      payload: { user_id: 1 },
+    })
+    expect(res.body.code).toBe(1)
+    await shell.app.close()
   })
 })

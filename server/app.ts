@@ -6,6 +6,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyWebsocket from '@fastify/websocket'
 import { chatPlugin } from './chat/index'
 import { errorHandler } from './http/errors'
+import { originGuard } from './http/origin'
 import { notFoundHandler, registerStatic } from './http/static'
 import { paths } from './paths'
 import { companyRoutes } from './routes/company'
@@ -29,6 +30,8 @@ export interface ServerOptions {
   dataFile?: string
   // Where uploaded files go (served under /uploads/).
   uploadDir?: string
+  // Page origins besides the server's own that may send requests that change data (APP_ORIGIN).
+  appOrigins?: string[]
   logger?: boolean
 }
 
@@ -46,6 +49,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setErrorHandler(errorHandler(!logger))
   app.setNotFoundHandler(notFoundHandler(staticDir))
+  app.addHook('onRequest', originGuard(opts.appOrigins ?? []))
 
   // Before everything it serves: the app's files and the API replies leave brotli- or gzip-compressed.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
@@ -58,7 +62,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     seedDir: paths.seedPictures,
   })
 
-  await app.register(chatPlugin, { store, mode: opts.mode })
+  await app.register(chatPlugin, { store, mode: opts.mode, uploadDir })
   // Uploads sit at the root: the object-store stand-in answers outside /api.
   await app.register(uploadRoutes, { store, mode: opts.mode, dataDir: paths.runtime, uploadDir })
 
@@ -71,7 +75,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(adRoutes, { store, mode: opts.mode })
       await api.register(wxRoutes, { store, mode: opts.mode })
       await api.register(dictRoutes, { store, mode: opts.mode })
-      if (opts.mode !== 'production') await api.register(devRoutes)
+      // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
+      if (opts.mode === 'test') await api.register(devRoutes)
     },
     { prefix: '/api' },
   )

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import type { ServerMode } from './app'
+import { parseOrigins } from './http/origin'
 import { paths } from './paths'
 
 export interface ServeOptions {
@@ -10,6 +11,8 @@ export interface ServeOptions {
   mode: ServerMode
   staticDir?: string
   dataFile?: string
+  // APP_ORIGIN: comma-separated page origins besides the server's own that may change data.
+  appOrigins: string[]
 }
 
 const MODES: ServerMode[] = ['test', 'demo', 'production']
@@ -76,5 +79,6 @@ export function parseCliArgs(argv: string[], env: NodeJS.ProcessEnv = process.en
     mode,
     staticDir,
     dataFile: values.data !== undefined ? resolve(values.data) : undefined,
+    appOrigins: parseOrigins(env.APP_ORIGIN),
   }
 }

@@ -13,6 +13,7 @@ export async function serve(options: ServeOptions): Promise<FastifyInstance> {
     mode: options.mode,
     staticDir: options.staticDir,
     dataFile: options.dataFile,
+    appOrigins: options.appOrigins,
     logger: true,
   })
   try {
@@ -29,6 +30,7 @@ export async function serve(options: ServeOptions): Promise<FastifyInstance> {
   console.log(`栖梧优才 本地服务: http://${displayHost(options.host)}:${port}/`)
   console.log(`  模式: ${options.mode}${options.staticDir ? '' : '（仅接口，不提供页面）'}`)
   if (options.dataFile) console.log(`  数据文件: ${options.dataFile}`)
+  if (options.mode === 'demo') console.log('  短信验证码不会发出，每条验证码都打印在本窗口')
 
   let closing = false
   const stop = () => {

@@ -1,4 +1,5 @@
-// The chat's own records: messages, conversations and what each side has read. Kept in memory for the run.
+// The chat's own records: messages, conversations and what each side has read. They live in the store's
+// state, so a data file keeps them across restarts like every other record.
 
 export interface StoredMessage {
   id: number
@@ -11,6 +12,8 @@ export interface StoredMessage {
   createtime: number
   read: boolean
   deleted: boolean
+  // The sender's own id of the message: a resend with it is the same message.
+  client_id?: string
 }
 
 // One conversation; `send_user_id` is the side that wrote first.
@@ -22,6 +25,14 @@ export interface StoredSession {
   updatetime: number
 }
 
+export interface ChatRecords {
+  chat_messages: StoredMessage[]
+  chat_sessions: StoredSession[]
+}
+
+// Stored messages per conversation; beyond it the oldest go, so one sender cannot fill the server.
+export const MAX_CONVERSATION_MESSAGES = 1000
+
 export interface ChatData {
   add(input: {
     from: number
@@ -29,9 +40,12 @@ export interface ChatData {
     type: number
     message: string
     message_text?: unknown
+    client_id?: string
     now: number
   }): StoredMessage
   message(id: number): StoredMessage | undefined
+  // The sender's message with that client id, if it was stored before.
+  byClientId(from: number, clientId: string): StoredMessage | undefined
   // Messages of the pair that are not withdrawn, oldest first.
   conversation(a: number, b: number): StoredMessage[]
   session(a: number, b: number): StoredSession | undefined
@@ -47,14 +61,28 @@ export interface ChatData {
 const pairOf = (m: { from_uid: number; to_uid: number }, a: number, b: number) =>
   (m.from_uid === a && m.to_uid === b) || (m.from_uid === b && m.to_uid === a)
 
-export function createChatData(seed: (data: ChatData) => void = seedConversations): ChatData {
-  const messages: StoredMessage[] = []
-  const sessions: StoredSession[] = []
-  let nextMessageId = 1
-  let nextSessionId = 1
+const nextId = (rows: Array<{ id: number }>) => rows.reduce((max, row) => Math.max(max, row.id), 0) + 1
+
+// Works on the lists it is given (the store's state), changing them in place.
+export function createChatData(
+  records: ChatRecords = { chat_messages: [], chat_sessions: [] },
+  maxPerConversation = MAX_CONVERSATION_MESSAGES,
+): ChatData {
+  const messages = records.chat_messages
+  const sessions = records.chat_sessions
+  let nextMessageId = nextId(messages)
+  let nextSessionId = nextId(sessions)
+
+  const dropOldest = (a: number, b: number) => {
+    const pair = messages.filter((m) => pairOf(m, a, b))
+    const excess = pair.length - maxPerConversation
+    if (excess <= 0) return
+    const gone = new Set(pair.slice(0, excess))
+    for (let i = messages.length - 1; i >= 0; i--) if (gone.has(messages[i]!)) messages.splice(i, 1)
+  }
 
   const data: ChatData = {
-    add({ from, to, type, message, message_text = null, now }) {
+    add({ from, to, type, message, message_text = null, client_id, now }) {
       const stored: StoredMessage = {
         id: nextMessageId++,
         type,
@@ -65,8 +93,10 @@ export function createChatData(seed: (data: ChatData) => void = seedConversation
         createtime: now,
         read: false,
         deleted: false,
+        ...(client_id === undefined ? {} : { client_id }),
       }
       messages.push(stored)
+      dropOldest(from, to)
       const session = data.session(from, to)
       if (session) session.updatetime = now
       else {
@@ -81,6 +111,7 @@ export function createChatData(seed: (data: ChatData) => void = seedConversation
       return stored
     },
     message: (id) => messages.find((m) => m.id === id && !m.deleted),
+    byClientId: (from, clientId) => messages.find((m) => m.from_uid === from && m.client_id === clientId),
     conversation: (a, b) => messages.filter((m) => !m.deleted && pairOf(m, a, b)),
     session: (a, b) => sessions.find((s) => pairOf({ from_uid: s.send_user_id, to_uid: s.receive_user_id }, a, b)),
     sessionsOf: (userId) =>
@@ -105,8 +136,14 @@ export function createChatData(seed: (data: ChatData) => void = seedConversation
       if (m) m.deleted = true
     },
   }
-  seed(data)
   return data
+}
+
+// The records a fresh server starts with.
+export function seedChatRecords(): ChatRecords {
+  const records: ChatRecords = { chat_messages: [], chat_sessions: [] }
+  seedConversations(createChatData(records))
+  return records
 }
 
 // 2025-06-05 09:30 in China.

@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyWebsocket from '@fastify/websocket'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
 import { createStore, type Store } from '../store'
-import { chatPlugin } from './index'
+import { chatPlugin, isOwnUpload } from './index'
 import { rawChatClient } from './testing'
 
 let app: FastifyInstance
@@ -88,6 +91,39 @@ describe('chat socket', () => {
   })
 })
 
+describe('limits', () => {
+  it('answers a flood with refusal frames and keeps the socket open', async () => {
+    await start('test')
+    const c = client(store.issueToken(1))
+    await c.next('login')
+    for (let i = 0; i < 25; i++) c.send({ type: 'say', receive_user_id: 3, content: `第${i}条`, client_id: `f${i}` })
+    const answers = await Promise.all(Array.from({ length: 25 }, () => c.next('say')))
+    expect(answers.filter((f) => f.code === 1).length).toBeGreaterThanOrEqual(20)
+    expect(answers.filter((f) => f.code === 0).length).toBeGreaterThan(0)
+    expect(answers.filter((f) => f.code === 0).every((f) => f.msg === '发送太频繁，请稍后再试')).toBe(true)
+    c.send({ type: 'ping' })
+    expect((await c.next('pong')).code).toBe(1)
+  })
+
+  it('knows its own uploaded pictures: on its host, in its folder, of a picture type', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qiwu-chat-'))
+    const name = '20250710/' + 'a'.repeat(32) + '.jpg'
+    mkdirSync(join(dir, '20250710'))
+    writeFileSync(join(dir, name), 'JPEG')
+    const cases: Array<[string, boolean]> = [
+      ['/uploads/' + name, true],
+      ['http://app.test:8300/uploads/' + name, true],
+      ['http://elsewhere.test/uploads/' + name, false],
+      ['http://app.test:8300/uploads/' + name + '?x=1', false],
+      ['/uploads/20250710/' + 'b'.repeat(32) + '.jpg', false],
+      ['/uploads/seed/logo-1.svg', false],
+      ['/uploads/../store.json', false],
+    ]
+    for (const [url, own] of cases) expect([url, isOwnUpload(url, 'app.test:8300', dir)]).toEqual([url, own])
+    rmSync(dir, { recursive: true, force: true })
+  })
+})
+
 describe('development switch', () => {
   it('drops every connection and refuses new ones until restored', async () => {
     await start('test')
@@ -104,7 +140,7 @@ describe('development switch', () => {
     expect((await client(token).next('login')).code).toBe(1)
   })
 
-  it.each([undefined, 'production'])('does not exist in mode %s', async (mode) => {
+  it.each([undefined, 'demo', 'production'])('does not exist in mode %s', async (mode) => {
     await start(mode)
     expect((await app.inject({ method: 'POST', url: '/api/__dev/chat/drop' })).statusCode).toBe(404)
   })

@@ -1,15 +1,21 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import { createChatData, type ChatData } from './chat-data'
+import { createChatData, type ChatData, type ChatRecords } from './chat-data'
 import { CLOSE_CODE, createHub } from './hub'
 import { MEME_PATH, memePicture } from './memes'
-import type { ChatStore } from './parties'
+import type { ChatStore, ChatStoreState } from './parties'
 import { handleFrame, loginFrame, type ChatContext } from './protocol'
+import { createRateLimit, type RateLimitOptions } from './rate-limit'
 
 export interface ChatPluginOptions {
   store: ChatStore
-  // "test" and "demo" add the routes that take the socket service away and bring it back.
+  // "test" adds the routes that take the socket service away and bring it back.
   mode?: string
+  // Where uploads are kept: image messages must name one of them.
+  uploadDir?: string
+  rateLimit?: RateLimitOptions
 }
 
 export const CHAT_PATH = '/chat'
@@ -18,24 +24,55 @@ function tokenOf(request: FastifyRequest): unknown {
   return (request.query as Record<string, unknown> | undefined)?.token
 }
 
+// Frames that change stored records, and so the data file.
+const CHANGING = new Set(['say', 'setread', 'delchat'])
+
+// A picture this server stored: "/uploads/<day>/<name>" on its own host, present in the uploads folder.
+const UPLOADED_PICTURE = /^\/uploads\/(\d{8}\/[0-9a-f]{32}\.(?:jpg|jpeg|png|gif|webp|bmp))$/
+
+function recordsOf(state: ChatStoreState | undefined): ChatRecords {
+  if (!state) return { chat_messages: [], chat_sessions: [] }
+  state.chat_messages ??= []
+  state.chat_sessions ??= []
+  return state as ChatRecords
+}
+
+export function isOwnUpload(url: string, host: string, uploadDir: string | undefined): boolean {
+  let path = url
+  if (/^https?:\/\//i.test(url)) {
+    let parsed: URL
+    try {
+      parsed = new URL(url)
+    } catch {
+      return false
+    }
+    if (parsed.host !== host.toLowerCase() || parsed.search || parsed.hash) return false
+    path = parsed.pathname
+  }
+  const name = UPLOADED_PICTURE.exec(path)?.[1]
+  return !!name && !!uploadDir && existsSync(join(uploadDir, name))
+}
+
 // The chat socket on the server's own port: token login from the query, JSON frames both ways.
 export async function chatPlugin(app: FastifyInstance, opts: ChatPluginOptions): Promise<void> {
   const { store } = opts
   const hub = createHub()
 
-  // The chat starts afresh whenever the store's data is reset.
-  let data: ChatData = createChatData()
+  // The chat's records are the store's: a reset starts them afresh, a data file keeps them.
+  let data: ChatData = createChatData(recordsOf(store.state))
   let dataOf: unknown = store.state
-  const ctx: ChatContext = {
+  const allowMessage = createRateLimit(opts.rateLimit)
+  const ctx: Omit<ChatContext, 'ownUpload'> = {
     store,
     data() {
       if (store.state !== dataOf) {
         dataOf = store.state
-        data = createChatData()
+        data = createChatData(recordsOf(store.state))
       }
       return data
     },
     now: () => Math.floor(Date.now() / 1000),
+    allowMessage,
   }
 
   const refuseWhileDropped = async (_request: FastifyRequest, reply: FastifyReply) => {
@@ -58,6 +95,7 @@ export async function chatPlugin(app: FastifyInstance, opts: ChatPluginOptions):
         return
       }
       const userId = user.id
+      const connection: ChatContext = { ...ctx, ownUpload: (url) => isOwnUpload(url, request.host, opts.uploadDir) }
       hub.add(userId, socket)
       socket.on('close', () => hub.remove(userId, socket))
       socket.on('message', (raw, isBinary) => {
@@ -73,9 +111,10 @@ export async function chatPlugin(app: FastifyInstance, opts: ChatPluginOptions):
         } catch {
           frame = undefined
         }
-        hub.deliver(socket, handleFrame(ctx, current, frame))
+        hub.deliver(socket, handleFrame(connection, current, frame))
+        if (CHANGING.has((frame as { type?: unknown } | undefined)?.type as string)) store.changed?.()
       })
-      hub.send(socket, loginFrame(ctx, user))
+      hub.send(socket, loginFrame(connection, user))
     },
   })
 
@@ -89,7 +128,7 @@ export async function chatPlugin(app: FastifyInstance, opts: ChatPluginOptions):
       .send(picture)
   })
 
-  if (opts.mode === 'test' || opts.mode === 'demo') {
+  if (opts.mode === 'test') {
     app.post('/api/__dev/chat/drop', async () => ({ code: 1, msg: '', data: { closed: hub.drop() } }))
     app.post('/api/__dev/chat/restore', async () => {
       hub.restore()

@@ -1,3 +1,5 @@
+import type { StoredMessage, StoredSession } from './chat-data'
+
 // What the chat needs of the server's store, and how it shows a user to the other side.
 
 export interface ChatAccount {
@@ -15,6 +17,8 @@ export interface ChatStoreState {
   companies?: Row[]
   resumes?: Row[]
   jobs?: Row[]
+  chat_messages?: StoredMessage[]
+  chat_sessions?: StoredSession[]
 }
 
 export interface ChatStore {
@@ -24,6 +28,8 @@ export interface ChatStore {
   userById(id: unknown): ChatAccount | undefined
   resumeComplete(userId: number): boolean
   hasPublishedJob(userId: number): boolean
+  // The records changed: a data file is written shortly after.
+  changed?(): void
   // The content of a card (chat types 3 to 6) for the id of the record it shows; undefined when there is none.
   chatCard?(chatType: number, id: number, senderId: number): Record<string, unknown> | undefined
 }

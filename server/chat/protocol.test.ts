@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStore, type Store } from '../store'
 import { createChatData, type ChatData } from './chat-data'
 import { handleFrame, loginFrame, MESSAGE_PAGE_SIZE, REFUSAL, type ChatContext, type Delivery } from './protocol'
+import { createRateLimit } from './rate-limit'
 
 // Seeded users: 1 seeker with a complete resume, 2 seeker without, 3 employer with jobs, 4 employer without.
 let store: Store
@@ -12,9 +13,15 @@ let ctx: ChatContext
 
 beforeEach(() => {
   store = createStore()
-  data = createChatData(() => {})
+  data = createChatData()
   now = 1_750_000_000
-  ctx = { store, data: () => data, now: () => now }
+  ctx = {
+    store,
+    data: () => data,
+    now: () => now,
+    allowMessage: () => true,
+    ownUpload: (url) => url.startsWith('/uploads/'),
+  }
 })
 
 const user = (id: number) => store.userById(id)!
@@ -82,6 +89,47 @@ describe('say', () => {
 
   it('takes an image path of this server', () => {
     expect(say(1, 3, '/uploads/a.png', 2)[0]!.frame).toMatchObject({ code: 1, data: { message: '/uploads/a.png' } })
+  })
+})
+
+describe('what one client may do', () => {
+  it('stores a resent client id once: the resend is answered as the first sending, and told to nobody', () => {
+    const first = send(1, { type: 'say', receive_user_id: 3, content: '到了吗', client_id: 'c-1' })
+    expect(first.map((d) => d.to)).toEqual(['self', 1, 3])
+    expect(first[0]!.frame).toMatchObject({ type: 'say', code: 1, client_id: 'c-1', data: { message: '到了吗' } })
+    const again = send(1, { type: 'say', receive_user_id: 3, content: '到了吗', client_id: 'c-1' })
+    expect(again).toEqual([{ to: 'self', frame: first[0]!.frame }])
+    // Another sender's id of the same text is another message.
+    send(3, { type: 'say', receive_user_id: 1, content: '到了', client_id: 'c-1' })
+    expect(data.conversation(1, 3).map((m) => m.message)).toEqual(['到了吗', '到了'])
+    // The wire form never shows the id to the partner.
+    expect(first[2]!.frame.data).not.toHaveProperty('client_id')
+  })
+
+  it('refuses beyond a burst, then lets a few a second through; the refusal names the message', () => {
+    let ms = 0
+    ctx.allowMessage = createRateLimit({ burst: 20, perSecond: 3, now: () => ms })
+    const codes = () =>
+      send(1, { type: 'say', receive_user_id: 3, content: 'x', client_id: `r${ms}-${Math.random()}` })[0]!.frame
+    const burst = Array.from({ length: 22 }, codes)
+    expect(burst.filter((f) => f.code === 1)).toHaveLength(20)
+    expect(burst[21]).toMatchObject({ type: 'say', code: 0, msg: REFUSAL.tooFast, data: null })
+    expect(burst[21]!.client_id).toMatch(/^r0-/)
+    ms = 1000
+    expect([codes(), codes(), codes(), codes()].map((f) => f.code)).toEqual([1, 1, 1, 0])
+  })
+
+  it('keeps the newest messages of a conversation beyond its cap', () => {
+    data = createChatData(undefined, 3)
+    for (const text of ['1', '2', '3', '4', '5']) say(1, 3, text)
+    say(3, 2, 'other pair')
+    expect(data.conversation(1, 3).map((m) => m.message)).toEqual(['3', '4', '5'])
+    expect(data.conversation(3, 2)).toHaveLength(1)
+  })
+
+  it('takes only pictures uploaded here for image messages', () => {
+    expect(say(1, 3, '/uploads/20250101/ab.jpg', 2)[0]!.frame.code).toBe(1)
+    expect(say(1, 3, 'https://elsewhere.example/x.jpg', 2)[0]!.frame).toMatchObject({ code: 0, msg: '图片地址无效' })
   })
 })
 

@@ -21,6 +21,10 @@ export interface ChatContext {
   store: ChatStore
   data(): ChatData
   now(): number
+  // False when the user has sent too many messages of late.
+  allowMessage(userId: number): boolean
+  // True for the address of a picture uploaded to this server.
+  ownUpload(url: string): boolean
 }
 
 export const MESSAGE_PAGE_SIZE = 20
@@ -32,7 +36,9 @@ const MAX_URL_LENGTH = 2048
 export const REFUSAL = {
   resume: '您的简历还未完善，请先完善简历再与企业沟通',
   job: '您还没有发布招聘信息，请先发布职位再与求职者沟通',
+  tooFast: '发送太频繁，请稍后再试',
 }
+const MAX_CLIENT_ID_LENGTH = 64
 
 const frame = (type: string, data: unknown, code = 1, msg = ''): ServerFrame => ({ type, code, msg, data })
 
@@ -114,7 +120,11 @@ function content(
     return { message: value, message_text: null }
   }
   if (chatType === 2) {
-    const ok = typeof raw === 'string' && raw.length <= MAX_URL_LENGTH && /^(https?:\/\/|\/(?!\/))\S+$/i.test(raw)
+    const ok =
+      typeof raw === 'string' &&
+      raw.length <= MAX_URL_LENGTH &&
+      /^(https?:\/\/|\/(?!\/))\S+$/i.test(raw) &&
+      ctx.ownUpload(raw)
     return ok ? { message: raw, message_text: null } : '图片地址无效'
   }
   const id = positiveInt(raw)
@@ -123,8 +133,19 @@ function content(
   return card ? { message: String(id), message_text: card } : '卡片内容不存在'
 }
 
+function clientIdOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' && value.length <= MAX_CLIENT_ID_LENGTH ? value : undefined
+}
+
 function say(ctx: ChatContext, user: ChatAccount, f: Record<string, unknown>): Delivery[] {
-  const refuse = (msg: string): Delivery[] => [{ to: 'self', frame: frame('say', null, 0, msg) }]
+  // The sender's id of the message comes back on its answer, so the app knows which message was meant.
+  const clientId = clientIdOf(f.client_id)
+  const tagged = (fr: ServerFrame): ServerFrame => (clientId === undefined ? fr : { ...fr, client_id: clientId })
+  const refuse = (msg: string): Delivery[] => [{ to: 'self', frame: tagged(frame('say', null, 0, msg)) }]
+  // A resend of a stored message is answered as its first sending was, and told to nobody else.
+  const earlier = clientId === undefined ? undefined : ctx.data().byClientId(user.id, clientId)
+  if (earlier) return [{ to: 'self', frame: tagged(frame('say', wireMessage(ctx, earlier))) }]
+  if (!ctx.allowMessage(user.id)) return refuse(REFUSAL.tooFast)
   const receiverId = positiveInt(f.receive_user_id)
   const receiver = receiverId === undefined ? undefined : ctx.store.userById(receiverId)
   const reason = refusal(ctx, user, receiver)
@@ -134,10 +155,12 @@ function say(ctx: ChatContext, user: ChatAccount, f: Record<string, unknown>): D
   if (chatType === undefined || chatType > 6) return refuse('消息类型无效')
   const body = content(ctx, user, chatType, f.content)
   if (typeof body === 'string') return refuse(body)
-  const stored = ctx.data().add({ from: user.id, to: receiver.id, type: chatType, ...body, now: ctx.now() })
+  const stored = ctx
+    .data()
+    .add({ from: user.id, to: receiver.id, type: chatType, ...body, client_id: clientId, now: ctx.now() })
   const wire = wireMessage(ctx, stored)
   return [
-    { to: 'self', frame: frame('say', wire) },
+    { to: 'self', frame: tagged(frame('say', wire)) },
     { to: user.id, others: true, frame: frame('new_msg', wire) },
     { to: receiver.id, frame: frame('new_msg', wire) },
   ]

@@ -41,3 +41,53 @@ export function rawChatClient(socketUrl: string, token: string): RawChatClient {
     failed: new Promise((resolve) => ws.on('error', (err) => resolve(err.message))),
   }
 }
+
+// For tests: a TCP relay in front of the chat server that can go silent on the connections it carries, as a
+// dead network path does (no close, no error, frames simply vanish). New connections always pass.
+export interface SilentProxy {
+  port: number
+  // Drops every byte of the connections open now: both ways, or only the server's answers ("down").
+  stall(direction?: 'both' | 'down'): void
+  close(): Promise<void>
+}
+
+export async function silentProxy(targetPort: number): Promise<SilentProxy> {
+  const { createConnection, createServer } = await import('node:net')
+  const live = new Set<{ up: boolean; down: boolean; end(): void }>()
+  const server = createServer((client) => {
+    const upstream = createConnection({ port: targetPort, host: '127.0.0.1' })
+    const link = {
+      up: true,
+      down: true,
+      end: () => {
+        client.destroy()
+        upstream.destroy()
+      },
+    }
+    live.add(link)
+    client.on('data', (chunk) => link.up && upstream.write(chunk))
+    upstream.on('data', (chunk) => link.down && client.write(chunk))
+    const gone = () => {
+      live.delete(link)
+      link.end()
+    }
+    client.on('close', gone).on('error', gone)
+    upstream.on('close', gone).on('error', gone)
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const address = server.address()
+  return {
+    port: typeof address === 'object' && address ? address.port : 0,
+    stall(direction = 'both') {
+      for (const link of live) {
+        link.down = false
+        if (direction === 'both') link.up = false
+      }
+    },
+    close: () =>
+      new Promise((resolve) => {
+        live.forEach((link) => link.end())
+        server.close(() => resolve())
+      }),
+  }
+}

@@ -1,3 +1,4 @@
+import { seedChatRecords, type StoredMessage, type StoredSession } from '../chat/chat-data'
 import { seedAds, type AdRecord } from './ads'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
@@ -16,6 +17,8 @@ export interface State {
   jobs: Job[]
   resumes: Resume[]
   ads: AdRecord[]
+  chat_messages: StoredMessage[]
+  chat_sessions: StoredSession[]
 }
 
 export interface SeedOptions {
@@ -35,6 +38,7 @@ export function seedState(options: SeedOptions = {}): State {
     jobs: seedJobs(),
     resumes: seedResumes(),
     ads: seedAds(options.demo === true),
+    ...seedChatRecords(),
   }
 }
 

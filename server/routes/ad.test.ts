@@ -36,7 +36,7 @@ describe('advertisement', () => {
     expect(await click(1)).toMatchObject({ code: 0, msg: '广告不存在或已下线' })
   })
 
-  it('the demo shows one, and clicks on it are counted', async () => {
+  it('the demo shows one and takes its clicks, without the test switch', async () => {
     await start('demo')
     expect((await activeAd()).data).toEqual({
       id: 1,
@@ -48,7 +48,8 @@ describe('advertisement', () => {
     expect(await click(1)).toEqual({ code: 1, msg: '', data: null })
     expect(await click(1)).toMatchObject({ code: 1 })
     expect(await click(99)).toMatchObject({ code: 0 })
-    expect((await app.inject({ url: '/api/__dev/ad' })).json().data[0].clicks).toBe(2)
+    // The switch and the click count are the tests' own.
+    expect((await app.inject({ url: '/api/__dev/ad' })).statusCode).toBe(404)
   })
 
   it('tests switch it on, change it and switch it off', async () => {

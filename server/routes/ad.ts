@@ -34,9 +34,9 @@ export async function adRoutes(app: FastifyInstance, opts: { store: Store; mode:
     return ok(null)
   })
 
-  if (opts.mode === 'production') return
+  if (opts.mode !== 'test') return
 
-  // Test and demo only: switch the advertisement on or off, change its content, read the click count.
+  // Test mode only: switch the advertisement on or off, change its content, read the click count.
   action(app, 'GET', '/__dev/ad', () => ok(ads().map((ad) => ({ ...ad }))))
 
   action(app, 'POST', '/__dev/ad', ({ input }) => {

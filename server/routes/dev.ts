@@ -6,7 +6,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-// Test and demo helpers; registered only outside production.
+// Test helpers; registered only in test mode (demo mode prints the SMS codes on the console instead).
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   // A fresh login for a seeded user, as the login pages would get it.
   action(app, 'POST', '/__dev/login', ({ input, store }) => {

@@ -102,6 +102,25 @@ describe('server upload', () => {
   })
 
   it.each([
+    ['without a boundary', 'multipart/form-data', 'garbage'],
+    [
+      'cut off inside the file',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG',
+    ],
+  ])('answers a broken form (%s) with 400 and a clear message, keeping nothing', async (_name, type, payload) => {
+    const before = storedFiles().length
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/ruvojob.common/upload',
+      headers: { token, 'content-type': type },
+      payload,
+    })
+    expect([res.statusCode, res.json()]).toEqual([400, { code: 0, msg: '上传内容格式错误', data: null }])
+    expect(storedFiles()).toHaveLength(before)
+  })
+
+  it.each([
     ['../../etc/passwd.jpg', 'image/jpeg', 'jpg'],
     ['..\\..\\evil.png', 'image/png', 'png'],
     ['photo.PNG', 'image/png', 'png'],

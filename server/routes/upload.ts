@@ -105,8 +105,12 @@ function origin(request: FastifyRequest): string {
 }
 
 class TooLarge extends Error {}
+// The client's multipart body is broken (cut off, a part without its end): the client's fault, not ours.
+class Malformed extends Error {}
 
-// Streams the part to the file; a part cut at the size limit leaves no file behind.
+export const MALFORMED_TEXT = '上传内容格式错误'
+
+// Streams the part to the file; a part cut at the size limit or broken on the way leaves no file behind.
 async function writePart(part: MultipartFile, path: string): Promise<void> {
   mkdirSync(dirname(path), { recursive: true })
   try {
@@ -117,6 +121,8 @@ async function writePart(part: MultipartFile, path: string): Promise<void> {
     if (code === 'EEXIST') throw err
     rmSync(path, { force: true })
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new TooLarge()
+    // The disk's errors name their system call; the form parser's do not.
+    if (!(err as NodeJS.ErrnoException).syscall) throw new Malformed()
     throw err
   }
   if (part.file.truncated) {
@@ -209,7 +215,12 @@ export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptio
   const receive = async (request: FastifyRequest, reply: FastifyReply) => {
     requireUser(request)
     if (!request.isMultipart()) throw new ApiError('请选择要上传的文件')
-    const part = await request.file({ limits })
+    let part: MultipartFile | undefined
+    try {
+      part = await request.file({ limits })
+    } catch {
+      return reply.code(400).send(fail(MALFORMED_TEXT))
+    }
     if (!part || part.fieldname !== 'file') {
       await drain(part)
       throw new ApiError('请选择要上传的文件')
@@ -224,6 +235,7 @@ export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptio
       await writePart(part, join(uploadDir, name))
     } catch (err) {
       if (err instanceof TooLarge) return reply.code(413).send(fail(tooLargeText(maxBytes)))
+      if (err instanceof Malformed) return reply.code(400).send(fail(MALFORMED_TEXT))
       throw err
     }
     const url = '/uploads/' + name
@@ -280,6 +292,7 @@ export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptio
       await writePart(part, join(uploadDir, key.slice('uploads/'.length)))
     } catch (err) {
       if (err instanceof TooLarge) return ossError(reply, 400, 'EntityTooLarge', tooLargeText(maxBytes))
+      if (err instanceof Malformed) return ossError(reply, 400, 'InvalidArgument', 'malformed form')
       if ((err as { code?: string }).code === 'EEXIST') return ossError(reply, 409, 'KeyExists', 'key already used')
       throw err
     }

@@ -7,7 +7,7 @@ import type { Store } from '../store'
 
 // There is no WeChat here: the only login codes this server accepts are the one-time codes it hands to the
 // app's demo stand-in through /__dev/wx_code, which exists in test and demo mode only. In production mode
-// every code is refused.
+// every code is refused. A code for the account of a chosen user (a login as anyone) is for tests only.
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const DEMO_OPENID = 'demo-openid'
@@ -62,6 +62,7 @@ export async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode:
     for (const [code, issued] of codes) if (issued.expires <= now) codes.delete(code)
     let openid = DEMO_OPENID
     if (input.user_id !== undefined) {
+      if (opts.mode !== 'test') return fail('仅测试模式可用')
       const user = store.userById(input.user_id)
       if (!user) return fail('用户不存在')
       openid = `user-${user.id}`

@@ -29,6 +29,8 @@ export const Events = {
   ClearMessageCount: 'clearMessageCount',
   RefreshUserCenter: 'refreshUserCenter',
   WebsocketMessageCount: 'websocketMessageCount',
+  // The chat socket is open again after a loss: pages ask again for the lists they show.
+  WebsocketReconnect: 'websocketReconnect',
 } as const
 
 export type EventName = (typeof Events)[keyof typeof Events]

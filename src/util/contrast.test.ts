@@ -4,7 +4,10 @@ import { resolve } from 'node:path'
 import { LOW_CONTRAST_BARS } from './low-contrast'
 
 const globalData: Record<string, unknown> = {}
-vi.mock('@/service/core/app-data', () => ({ globalData: () => globalData }))
+vi.mock('@/service/global-data', async (original) => ({
+  ...(await original<object>()),
+  globalData: () => globalData,
+}))
 const { primaryColor, primaryInk } = await import('./theme')
 
 // WCAG relative luminance and contrast ratio.

@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { cleanResponse } from './clean'
 
@@ -17,5 +18,38 @@ describe('cleaning a reply', () => {
     const body = { html: '<script>x</script>' }
     expect(cleanResponse(body)).toBe(body)
     expect(cleanResponse(body)).toEqual({ html: '<script>x</script>' })
+  })
+})
+
+describe('cleaning is the one-line block pattern, walked in one pass', () => {
+  // The patterns this walk replaces; they take quadratic time on texts full of unclosed blocks.
+  const reference = (text: string) =>
+    text
+      .replace(/<script[^>\n\r\u2028\u2029]*>.*?<\/script>/gi, '')
+      .replace(/<iframe[^>\n\r\u2028\u2029]*>.*?<\/iframe>/gi, '')
+      .replace(/javascript:[^"']*/gi, '')
+  const piece = fc.constantFrom(
+    '<script',
+    '<SCRIPT',
+    '>',
+    '</script>',
+    '</Script>',
+    '<iframe',
+    '</iframe>',
+    'a',
+    '\n',
+    '\u2028',
+    ' src=x',
+    '<',
+  )
+
+  it('removes exactly what the patterns remove', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (parts) => {
+        const text = parts.join('')
+        expect(cleanResponse(text)).toBe(reference(text))
+      }),
+      { numRuns: 2000 },
+    )
   })
 })

@@ -34,7 +34,7 @@ export const HIJACK_SIGNATURES: readonly Signature[] = [
 const LINE_BREAK = /[\n\r\u2028\u2029]/
 
 // ASCII-only lower case keeps every index in place; the parts are ASCII, so nothing else can match them.
-function lowerAscii(text: string): string {
+export function lowerAscii(text: string): string {
   return text.replace(/[A-Z]+/g, (s) => s.toLowerCase())
 }
 

@@ -32,6 +32,16 @@ export function getCache<T = any>(name: string, fallback?: T): T | any {
   return result ? result : fallback
 }
 
+// The value of a live entry without the clean-up of getCache (for readers that must change nothing).
+export function peekCache(name: string): unknown {
+  try {
+    const stored = getStorageSync(keyOf(name))
+    return isEntry(stored) && (stored.expire === 0 || stored.expire > nowSeconds()) ? stored.value : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export function setCache(name: string, value: unknown, seconds?: number): boolean {
   const lifetime = Math.trunc(Number(seconds) || 0)
   const entry: CacheEntry = { expire: lifetime ? nowSeconds() + lifetime : 0, value }

@@ -1,7 +1,8 @@
 import { afterFirstPage, bus, getCurrentPages } from '@/framework'
 import { Events, globalData } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
-import { getCache, removeCache, setCache } from './cache'
+import { getCache, peekCache, removeCache, setCache } from './cache'
+import { addSecretSource } from './mask'
 import { NavigationManager } from './navigation-manager'
 
 // The login record, the login gate, logout and the token check.
@@ -55,6 +56,9 @@ export function getUserinfo(force?: boolean): UserInfo | false | undefined {
   }
   return record
 }
+
+// The login token is hidden wherever a logged or stored text holds it.
+addSecretSource(() => globalData()?.userinfo?.token || (peekCache('userinfo') as UserInfo | undefined)?.token)
 
 export function logout(): void {
   removeCache('userinfo')

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { MASK, maskData, maskHeaders, maskText, maskUrl } from './mask'
+import { afterEach, describe, expect, it } from 'vitest'
+import { addSecretSource, forgetSecrets, MASK, maskData, maskHeaders, maskText, maskUrl } from './mask'
+
+afterEach(() => forgetSecrets())
 
 describe('maskData', () => {
   it('masks secret fields at any depth and leaves the input untouched', () => {
@@ -48,6 +50,10 @@ describe('maskText', () => {
     ['escaped JSON inside JSON', '{"data":"{\\"token\\":\\"abc\\"}"', false, '{"data":"{\\"token\\":\\"***\\"}"'],
     ['number value', 'x {"code": 123456, "a": 1}', true, 'x {"code": "***", "a": 1}'],
     ['no secret at all', 'hello world', true, 'hello world'],
+    ['single-quoted value', "var token='abc'; x=1", false, "var token='***'; x=1"],
+    ['double-quoted value with spaces', 'password = "a b c" ok', false, 'password = "***" ok'],
+    ['quoted value after a colon', "{token: 'abc', id: 1}", false, "{token: '***', id: 1}"],
+    ['quoted value cut off by the preview', "captcha='12", false, "captcha='***'"],
   ])('%s', (_name, text, request, expected) => {
     expect(maskText(text, { request })).toBe(expected)
   })
@@ -72,5 +78,31 @@ describe('maskHeaders and maskUrl', () => {
     ['https://h/#/page?captcha=c', 'https://h/#/page?captcha=***'],
   ])('%s', (url, expected) => {
     expect(maskUrl(url)).toBe(expected)
+  })
+})
+
+describe('secret values echoed under no name', () => {
+  it('hides what a masked request held, in every spelling, in any later text', () => {
+    maskHeaders({ token: 'hdr-token-1' })
+    maskData({ mobile: '13800000000', password: 'p@ss w&rd', code: '48213' }, { request: true })
+    const echo =
+      '<td>hdr-token-1</td> msg: 48213 wrong; pwd=p%40ss%20w%26rd or p%40ss+w%26rd; html p@ss w&amp;rd; ' +
+      '{"echo":"p@ss w&rd"} 13800000000'
+    expect(maskText(echo)).toBe('<td>***</td> msg: *** wrong; pwd=*** or ***; html ***; {"echo":"***"} 13800000000')
+    expect(maskData({ msg: 'code 48213', echo: 48213, keep: 4821 })).toEqual({
+      msg: 'code ***',
+      echo: MASK,
+      keep: 4821,
+    })
+    expect(maskUrl('/x?ref=hdr-token-1')).toBe('/x?ref=***')
+  })
+
+  it('hides the login token of its source; values under four characters stay', () => {
+    let token: string | undefined = 'login-tok-9'
+    addSecretSource(() => token)
+    maskData({ password: 'abc' }, { request: true })
+    expect(maskText('a login-tok-9 b abc')).toBe('a *** b abc')
+    token = undefined
+    expect(maskText('a login-tok-9')).toBe('a login-tok-9')
   })
 })

@@ -1,5 +1,6 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { HIJACK_KEYWORDS, isHijacked } from './scan'
+import { hasTag, HIJACK_KEYWORDS, isHijacked } from './scan'
 
 describe('reply scan', () => {
   it.each([
@@ -44,5 +45,17 @@ describe('reply scan', () => {
   it('keeps the pipeline markers first, in their order', () => {
     expect(HIJACK_KEYWORDS).toHaveLength(16)
     expect(HIJACK_KEYWORDS.slice(13)).toEqual(['window.location', 'eval(', 'document.cookie'])
+  })
+})
+
+describe('the tag test', () => {
+  it('answers as /<[^>]+>/ does', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom('<', '>', 'a', '<>', ' '), { maxLength: 20 }), (parts) => {
+        const text = parts.join('')
+        expect(hasTag(text)).toBe(/<[^>]+>/.test(text))
+      }),
+      { numRuns: 2000 },
+    )
   })
 })

@@ -22,7 +22,6 @@ export const HIJACK_KEYWORDS: readonly string[] = [
 
 export const HTML_CONTENT = 'HTML content'
 const HTML_PREVIEW = 500
-const TAG = /<[^>]+>/
 
 export interface ScanResult {
   hijacked: boolean
@@ -44,6 +43,18 @@ export function replyText(reply: unknown): string {
   }
 }
 
+// What /<[^>]+>/ tests, as one walk: a "<" whose next ">" is not right behind it. The pattern itself
+// rescans to the end from every "<" of a text without ">".
+export function hasTag(text: string): boolean {
+  for (let open = text.indexOf('<'); open >= 0;) {
+    const close = text.indexOf('>', open + 1)
+    if (close < 0) return false
+    if (close > open + 1) return true
+    open = text.indexOf('<', close + 1)
+  }
+  return false
+}
+
 function parses(text: string): boolean {
   try {
     JSON.parse(text)
@@ -58,7 +69,7 @@ export function isHijacked(reply: unknown, keywords: readonly string[] = HIJACK_
   // the first keyword of the list that occurs, not the one that occurs first in the text
   const keyword = keywords.find((k) => text.includes(k))
   if (keyword !== undefined) return { hijacked: true, keyword, response: text }
-  if (text.trim() !== '' && !parses(text) && TAG.test(text)) {
+  if (text.trim() !== '' && !parses(text) && hasTag(text)) {
     return { hijacked: true, keyword: HTML_CONTENT, response: text.slice(0, HTML_PREVIEW) }
   }
   return { hijacked: false }

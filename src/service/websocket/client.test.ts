@@ -16,7 +16,7 @@ vi.mock('@/framework', async (importOriginal) => ({
   redirectTo: (o: unknown) => redirectTo(o),
 }))
 
-const { chatIM, SESSION_PAGES } = await import('./index')
+const { chatIM, SESSION_PAGES, MESSAGE_STATE_EVENT } = await import('./index')
 
 const TOKEN = 'tok-secret-123'
 const WS = 'wss://chat.example.test/chat'
@@ -102,19 +102,20 @@ describe('open', () => {
     const task = openConnection()
     expect(task.frames()).toEqual([
       { type: 'sessionlist', page: 1, pagesize: 50 },
-      { type: 'say', receive_user_id: 12, content: 'hello', chat_type: 1 },
+      { type: 'say', receive_user_id: 12, content: 'hello', chat_type: 1, client_id: expect.any(String) },
       { type: 'getmessagecount' },
     ])
     expect(cfg().ErrorMsg).toEqual([])
+    task.receive({ type: 'say', code: 1, client_id: task.frames()[1].client_id, data: { id: 1 } })
     expect(vi.getTimerCount()).toBe(1)
 
     vi.advanceTimersByTime(29998)
     expect(task.sent).toHaveLength(3)
     vi.advanceTimersByTime(1)
     expect(task.frames()[3]).toEqual({ type: 'ping' })
+    task.receive({ type: 'pong', code: 1 })
     vi.advanceTimersByTime(29999)
     expect(frames(task).slice(3)).toEqual(['ping', 'ping'])
-    expect(vi.getTimerCount()).toBe(1)
   })
 
   it('sends at once while open; a rejected send is logged, not queued or retried', () => {
@@ -147,6 +148,31 @@ describe('loss and reconnection', () => {
     expect(feedback.modals).toHaveLength(1)
   })
 
+  it('an attempt that fails after the give-up restarts nothing; a page that connects again starts over', () => {
+    openConnection().drop()
+    for (let attempt = 1; attempt < 30; attempt++) {
+      vi.advanceTimersByTime(3000)
+      sockets.last().drop()
+    }
+    // The last attempt hangs until its connect time-out, long after the dialog.
+    vi.advanceTimersByTime(3000)
+    const last = sockets.last()
+    vi.advanceTimersByTime(3000)
+    expect(feedback.modals).toHaveLength(1)
+    last.drop()
+    vi.advanceTimersByTime(60000)
+    expect(cfg().Timer).toBeNull()
+    expect(sockets.tasks).toHaveLength(31)
+    expect(feedback.modals).toHaveLength(1)
+
+    expect(chatIM.connectSocket()).toBe(true)
+    expect(cfg().CurrentRetryCount).toBe(0)
+    sockets.last().drop()
+    vi.advanceTimersByTime(3000)
+    expect(cfg().CurrentRetryCount).toBe(1)
+    expect(sockets.tasks).toHaveLength(33)
+  })
+
   it('keeps ticking while an attempt hangs, closing the attempt it replaces', () => {
     openConnection().drop()
     vi.advanceTimersByTime(3000)
@@ -167,9 +193,10 @@ describe('loss and reconnection', () => {
     const back = sockets.last()
     back.open()
     expect(cfg().CurrentRetryCount).toBe(0)
-    expect(back.frames().map((f) => f.content)).toEqual(['one', 'two'])
+    expect(back.frames().map((f) => f.content)).toEqual(['one', 'two', undefined])
     vi.advanceTimersByTime(29999)
-    expect(frames(back)).toEqual(['say', 'say', 'ping'])
+    // A reconnection asks for the unread total again.
+    expect(frames(back)).toEqual(['say', 'say', 'getmessagecount', 'ping'])
     expect(sockets.tasks).toHaveLength(3)
   })
 
@@ -191,14 +218,174 @@ describe('loss and reconnection', () => {
     expect(emitted).toEqual([])
 
     current.open()
-    expect(current.frames().map((f) => f.content)).toEqual(['queued'])
+    expect(current.frames().map((f) => f.content ?? f.type)).toEqual(['queued', 'getmessagecount'])
     // Its close arrives after the new connection opened: the heartbeat survives, no reconnection starts.
     vi.advanceTimersByTime(1)
     expect(stale.readyState).toBe(3)
     vi.advanceTimersByTime(29999)
-    expect(frames(current)).toEqual(['say', 'ping'])
+    expect(frames(current)).toEqual(['say', 'getmessagecount', 'ping'])
     expect(sockets.tasks).toHaveLength(3)
-    expect(vi.getTimerCount()).toBe(1)
+    // the heartbeat and the wait for its pong
+    expect(vi.getTimerCount()).toBe(2)
+  })
+})
+
+describe('a connection that stops answering', () => {
+  it('is closed on our side when its ping gets no frame within 5 s; nothing more is written into it', () => {
+    const task = openConnection()
+    vi.advanceTimersByTime(29999)
+    expect(frames(task)).toEqual(['ping'])
+    vi.advanceTimersByTime(4999)
+    expect(task.closeCalls).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(task.closeCalls).toEqual([{ code: 4000, reason: 'no pong' }])
+    chatIM.sendMessage(12, '还在吗')
+    expect(frames(task)).toEqual(['ping'])
+    expect(cfg().ErrorMsg.map((f) => f.type)).toEqual(['say'])
+    // A new attempt starts at once; the dead one's late close starts no second round.
+    expect(sockets.tasks).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(cfg().CurrentRetryCount).toBe(1)
+    sockets.last().open()
+    expect(frames(sockets.last())).toEqual(['say', 'getmessagecount'])
+  })
+
+  it('any frame counts as the answer', () => {
+    const task = openConnection()
+    vi.advanceTimersByTime(29999 + 4000)
+    task.receive({ type: 'message_count', code: 1, data: { unread_num: 1 } })
+    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(24999)
+    task.receive({ type: 'pong', code: 1 })
+    vi.advanceTimersByTime(5000)
+    expect(task.closeCalls).toEqual([])
+    expect(frames(task)).toEqual(['ping', 'ping'])
+  })
+})
+
+describe('outgoing messages', () => {
+  let states: Array<[string, string]>
+  beforeEach(() => {
+    states = []
+    bus.on(MESSAGE_STATE_EVENT, (m: { content: string; state: string }) => states.push([m.content, m.state]))
+  })
+  const echo = (task: FakeSocketTask, index: number, extra: object = {}) =>
+    task.receive({ type: 'say', code: 1, client_id: task.frames()[index].client_id, data: { id: index }, ...extra })
+
+  it('are "sending" until the server answers their client id, then "sent", announced once', () => {
+    const task = openConnection()
+    const id = chatIM.sendMessage(12, 'a')
+    chatIM.sendMessage(12, 'b')
+    expect(task.frames().map((f) => f.client_id)).toEqual([id, expect.any(String)])
+    expect(new Set(task.frames().map((f) => f.client_id)).size).toBe(2)
+    echo(task, 1)
+    echo(task, 0)
+    echo(task, 0)
+    expect(states).toEqual([
+      ['a', 'sending'],
+      ['b', 'sending'],
+      ['b', 'sent'],
+      ['a', 'sent'],
+    ])
+    expect(emitted.filter(([name]) => name === 'new_msg_callback')).toHaveLength(2)
+    expect(chatIM.pendingMessages()).toEqual([])
+  })
+
+  it('match the oldest unanswered one when the server sends no client id back', () => {
+    const task = openConnection()
+    chatIM.sendMessage(12, 'a')
+    chatIM.sendMessage(12, 'b')
+    task.receive({ type: 'say', code: 1, data: { id: 1 } })
+    expect(chatIM.pendingMessages().map((m) => m.content)).toEqual(['b'])
+  })
+
+  it.each([
+    ['unanswered for 10 s', (_task: FakeSocketTask) => vi.advanceTimersByTime(10000)],
+    ['on a connection that dies first', (task: FakeSocketTask) => task.drop()],
+  ])('fail when %s, and go again, once, on the next open connection', (_name, end) => {
+    const task = openConnection()
+    chatIM.sendMessage(12, 'a')
+    end(task)
+    expect(chatIM.pendingMessages(12)).toEqual([expect.objectContaining({ content: 'a', state: 'failed' })])
+    task.drop()
+    vi.advanceTimersByTime(3000)
+    const next = sockets.last()
+    next.open()
+    const again = next.frames().filter((f) => f.type === 'say')
+    expect(again).toEqual([expect.objectContaining({ content: 'a', client_id: task.frames()[0].client_id })])
+    echo(next, 0)
+    expect(states).toEqual([
+      ['a', 'sending'],
+      ['a', 'failed'],
+      ['a', 'sending'],
+      ['a', 'sent'],
+    ])
+  })
+
+  it('go again in the order they were sent, whether written into a lost connection or queued after it', () => {
+    const task = openConnection()
+    chatIM.sendMessage(12, '1')
+    task.drop()
+    chatIM.sendMessage(12, '2')
+    chatIM.wsSend({ type: 'sessionlist', page: 1, pagesize: 50 })
+    chatIM.sendMessage(12, '3')
+    vi.advanceTimersByTime(3000)
+    sockets.last().open()
+    expect(
+      sockets
+        .last()
+        .frames()
+        .map((f) => f.content ?? f.type),
+    ).toEqual(['1', '2', 'sessionlist', '3', 'getmessagecount'])
+  })
+
+  it('a refused one fails with the reason and waits for the resend action', () => {
+    const task = openConnection()
+    const id = chatIM.sendMessage(12, 'a')
+    task.receive({ type: 'say', code: 0, msg: '发送太频繁，请稍后再试', client_id: id, data: null })
+    expect(chatIM.pendingMessages()).toEqual([
+      expect.objectContaining({ state: 'failed', error: '发送太频繁，请稍后再试' }),
+    ])
+    task.drop()
+    vi.advanceTimersByTime(3000)
+    sockets.last().open()
+    expect(frames(sockets.last())).not.toContain('say')
+    expect(chatIM.resendMessage(id)).toBe(true)
+    expect(sockets.last().frames().at(-1)).toMatchObject({ type: 'say', client_id: id })
+    expect(chatIM.resendMessage('nobody')).toBe(false)
+  })
+
+  it('are logged by type and id only', () => {
+    const task = openConnection()
+    const id = chatIM.sendMessage(12, '验证码 4821')
+    task.receive({ type: 'say', code: 1, client_id: id, data: { id: 77, message: '验证码 4821' } })
+    task.receive({ type: 'new_msg', code: 1, data: { id: 78, message: '验证码 4821' } })
+    const logged = vi.mocked(console.log).mock.calls.map((args) => JSON.stringify(args))
+    expect(logged.join('\n')).not.toContain('4821')
+    expect(logged).toContain(JSON.stringify(['WebSocket收到消息:', 'new_msg', '78']))
+  })
+})
+
+describe('after a reconnection', () => {
+  it('asks again for the lists the pages hold and the unread total, then announces it', () => {
+    const reconnected = vi.fn()
+    bus.on('websocketReconnect', reconnected)
+    const task = openConnection()
+    chatIM.wsSend({ type: 'sessionlist', page: 1, pagesize: 50 })
+    chatIM.get_msg_list(12, 1)
+    chatIM.get_msg_list(12, 2)
+    chatIM.get_msg_list(13, 1)
+    expect(reconnected).not.toHaveBeenCalled()
+    task.drop()
+    vi.advanceTimersByTime(3000)
+    sockets.last().open()
+    expect(sockets.last().frames()).toEqual([
+      { type: 'sessionlist', page: 1, pagesize: 50 },
+      { type: 'msglist', page: 1, receive_user_id: 12 },
+      { type: 'msglist', page: 1, receive_user_id: 13 },
+      { type: 'getmessagecount' },
+    ])
+    expect(reconnected).toHaveBeenCalledOnce()
   })
 })
 

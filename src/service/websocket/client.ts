@@ -1,7 +1,7 @@
 import { bus, getCurrentPages, navigateTo, redirectTo } from '@/framework'
 import { showModal } from '@/platform/feedback'
 import { connectSocket as openSocket, SOCKET_STATE, type SocketTask } from '@/platform/socket'
-import { globalData } from '@/service/core/app-data'
+import { globalData } from '@/service/global-data'
 import { createChatConfig, Events } from '@/service/global-data'
 import type { PageObject } from '@/types/core'
 import { bucketMessages, singleBucket } from './buckets'
@@ -12,6 +12,7 @@ import type {
   ChatType,
   Emoji,
   MsgListResult,
+  OutgoingMessage,
   ServerFrame,
   SocketFrame,
   TextSegment,
@@ -24,6 +25,16 @@ export const HEARTBEAT_INTERVAL = 29999
 export const RETRY_INTERVAL = 3000
 export const MAX_RETRY_COUNT = 30
 const RETRY_RESTORE_DELAY = 1000
+// A ping unanswered this long (no frame at all) means the connection is dead though it looks open.
+export const PONG_TIMEOUT = 5000
+// A message the server has not confirmed this long is "failed"; it is sent again on the next open socket.
+export const CONFIRM_TIMEOUT = 10000
+// Bus event with a copy of an outgoing message whenever its state changes.
+export const MESSAGE_STATE_EVENT = 'message_state'
+// Partners whose first message page is asked again after a reconnection.
+const REASKED_PARTNERS = 5
+// Confirmed client ids kept to recognise a second answer for the same message.
+const CONFIRMED_KEPT = 200
 
 // Routes on which a new message makes the conversation lists reload.
 export const SESSION_PAGES = [
@@ -40,6 +51,26 @@ const CHAT_PAGE = 'pages/public/chat'
 
 // Before the application object exists (only in odd start-up orders) frames wait here.
 let detached: ChatState | null = null
+
+// Connections that missed their pong: nothing more is written into them, and their late events are ignored.
+const dead = new WeakSet<SocketTask>()
+let pongTimer: ReturnType<typeof setTimeout> | null = null
+// After the last attempt's dialog: nothing restarts until a page connects again.
+let givenUp = false
+// An open after an earlier open of the same login is a reconnection.
+let openedBefore = false
+
+// Chat messages until the server confirms them, oldest first; each with the connection it was written to.
+interface Outgoing extends OutgoingMessage {
+  writtenTo: SocketTask | null
+  timer: ReturnType<typeof setTimeout> | null
+}
+let outbox: Outgoing[] = []
+let confirmed: string[] = []
+
+// What the pages asked for last, asked again when a lost connection comes back.
+let askedSessions: SocketFrame | null = null
+const askedPages = new Map<string, SocketFrame>()
 
 function state(): ChatState {
   const data = globalData()
@@ -86,26 +117,175 @@ function isCurrent(task: SocketTask): boolean {
   return state().SocketTask === task
 }
 
+function writable(task: SocketTask | null): task is SocketTask {
+  return !!task && task.readyState === SOCKET_STATE.OPEN && !dead.has(task)
+}
+
+function stopPong(): void {
+  if (pongTimer !== null) clearTimeout(pongTimer)
+  pongTimer = null
+}
+
+// ---- outgoing messages -----------------------------------------------------------------------------------
+
+function publicCopy(entry: Outgoing): OutgoingMessage {
+  const { writtenTo: _socket, timer: _timer, ...rest } = entry
+  return { ...rest }
+}
+
+function announce(entry: Outgoing): void {
+  bus.emit(MESSAGE_STATE_EVENT, publicCopy(entry))
+}
+
+function newClientId(): string {
+  return 'c' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10)
+}
+
+function settle(entry: Outgoing, next: 'sent' | 'failed', error?: string): void {
+  if (entry.timer !== null) clearTimeout(entry.timer)
+  entry.timer = null
+  entry.state = next
+  if (error !== undefined) entry.error = error
+  if (next === 'sent') {
+    outbox = outbox.filter((e) => e !== entry)
+    confirmed.push(entry.client_id)
+    if (confirmed.length > CONFIRMED_KEPT) confirmed.shift()
+  }
+  announce(entry)
+}
+
+function sayFrame(entry: Outgoing): SocketFrame {
+  const { receive_user_id, content, chat_type, client_id } = entry
+  return { type: 'say', receive_user_id, content, chat_type, client_id }
+}
+
+// Writes the message into the open connection, or queues it for the next one; the time-out runs either way.
+function dispatch(entry: Outgoing): void {
+  const resent = entry.state !== 'sending'
+  entry.state = 'sending'
+  delete entry.error
+  if (resent) announce(entry)
+  if (entry.timer !== null) clearTimeout(entry.timer)
+  entry.timer = setTimeout(() => {
+    entry.timer = null
+    if (entry.state === 'sending') settle(entry, 'failed')
+  }, CONFIRM_TIMEOUT)
+  const s = state()
+  const task = s.SocketTask
+  const frame = sayFrame(entry)
+  entry.writtenTo = null
+  if (!writable(task)) {
+    // Waits in the queue with the other frames, so that it goes out in the order it was sent.
+    if (!s.ErrorMsg.some((f) => f.type === 'say' && f.client_id === entry.client_id)) s.ErrorMsg.push(frame)
+    return
+  }
+  entry.writtenTo = task
+  task.send({
+    data: JSON.stringify(frame),
+    fail: (error) => {
+      console.error('WebSocket发送失败:', 'say', error.errMsg)
+      if (entry.state === 'sending') settle(entry, 'failed')
+    },
+  })
+}
+
+// Messages written into a connection that is gone will get no answer there.
+function failWrittenTo(task: SocketTask): void {
+  for (const entry of outbox) if (entry.state === 'sending' && entry.writtenTo === task) settle(entry, 'failed')
+}
+
+// The answer to a "say": by the client id it carries back, else (a server that ignores the id) the oldest
+// message written into this connection.
+function answered(frame: ServerFrame): Outgoing | undefined {
+  const id = typeof frame.client_id === 'string' ? frame.client_id : undefined
+  if (id !== undefined) return outbox.find((e) => e.client_id === id)
+  const task = state().SocketTask
+  return outbox.find((e) => e.state === 'sending' && e.writtenTo === task)
+}
+
+// ---- connection events -------------------------------------------------------------------------------
+
 function onOpen(task: SocketTask): void {
   if (!isCurrent(task)) return
   const s = state()
   console.log('WebSocket连接已打开')
   s.CurrentRetryCount = 0
+  givenUp = false
+  const reconnected = openedBefore
+  openedBefore = true
   const queued = s.ErrorMsg.splice(0, s.ErrorMsg.length)
-  queued.forEach((frame) => chatIM.wsSend(frame))
-  startTimer(s, () => chatIM.wsSend(), HEARTBEAT_INTERVAL)
+  // Unconfirmed messages go again in the order they were sent, whether queued here or written into a lost
+  // connection; the server stores each client id once.
+  const again = (upTo?: Outgoing) => {
+    for (const entry of outbox.slice(0, upTo ? outbox.indexOf(upTo) + 1 : undefined)) {
+      if (entry.state !== 'sent' && entry.error === undefined && entry.writtenTo !== task) dispatch(entry)
+    }
+  }
+  for (const frame of queued) {
+    const entry = frame.type === 'say' ? outbox.find((e) => e.client_id === frame.client_id) : undefined
+    if (entry) again(entry)
+    else chatIM.wsSend(frame)
+  }
+  again()
+  startTimer(s, heartbeat, HEARTBEAT_INTERVAL)
+  if (reconnected) reask(queued)
 }
 
-function onClose(task: SocketTask, code: number): void {
-  if (!isCurrent(task)) return
+// After a loss, what arrived meanwhile: the lists the pages hold and the unread total, then the bus event
+// for pages that hold more.
+function reask(alreadySent: SocketFrame[]): void {
+  const sent = new Set(alreadySent.map((frame) => JSON.stringify(frame)))
+  const again = [askedSessions, ...askedPages.values(), { type: 'getmessagecount' }]
+  for (const frame of again) if (frame && !sent.has(JSON.stringify(frame))) chatIM.wsSend(frame)
+  bus.emit(Events.WebsocketReconnect)
+}
+
+function heartbeat(): void {
+  const task = state().SocketTask
+  const live = writable(task)
+  chatIM.wsSend()
+  if (live && pongTimer === null) {
+    pongTimer = setTimeout(() => {
+      pongTimer = null
+      if (isCurrent(task)) abandon(task)
+    }, PONG_TIMEOUT)
+  }
+}
+
+// A connection that looks open but answers nothing: closed on our side without waiting for its end.
+function abandon(task: SocketTask): void {
+  console.log('WebSocket心跳无响应，重新连接')
+  dead.add(task)
+  try {
+    task.close({ code: 4000, reason: 'no pong' })
+  } catch {
+    // it is gone either way
+  }
+  lost(task)
+  // The server may be fine and only this path dead: try again at once rather than after the first tick.
+  if (!givenUp && state().MaxRetryCount !== 0) chatIM.retryWebSocket()
+}
+
+function lost(task: SocketTask): void {
   const s = state()
-  console.log('WebSocket连接已关闭', code)
+  stopPong()
   stopTimer(s)
+  failWrittenTo(task)
+  // The last attempt may end after the give-up dialog: it restarts nothing.
+  if (givenUp) return
   if (s.MaxRetryCount !== 0) startTimer(s, () => chatIM.retryWebSocket(), RETRY_INTERVAL)
 }
 
+function onClose(task: SocketTask, code: number): void {
+  if (!isCurrent(task) || dead.has(task)) return
+  console.log('WebSocket连接已关闭', code)
+  lost(task)
+}
+
 function onMessage(task: SocketTask, text: string): void {
-  if (!isCurrent(task)) return
+  if (!isCurrent(task) || dead.has(task)) return
+  // Any frame shows the connection is alive.
+  stopPong()
   let frame: unknown
   try {
     frame = JSON.parse(text)
@@ -142,30 +322,60 @@ function showRefusal(msg: string): void {
   })
 }
 
+// Opens a new connection in SocketTask's place (steps of connecting).
+function open(): boolean {
+  const data = globalData()
+  const token = data?.userinfo?.token
+  const wsDomain = data?.wsDomain
+  if (!data?.userinfo || !wsDomain) {
+    console.log('WebSocket未连接：未登录或未配置地址')
+    return false
+  }
+  const s = state()
+  console.log('WebSocket连接地址:', wsDomain)
+  const previous = s.SocketTask
+  const task = openSocket({ url: withToken(wsDomain, String(token ?? '')) })
+  s.SocketTask = task
+  if (previous && previous !== task) {
+    // An open predecessor owned the heartbeat; its timer must not ping into the new attempt's queue.
+    if (previous.readyState === SOCKET_STATE.OPEN) stopTimer(s)
+    stopPong()
+    failWrittenTo(previous)
+    if (!dead.has(previous)) previous.close({ reason: 'replaced' })
+  }
+  task.onMessage((message) => onMessage(task, message.data))
+  task.onOpen(() => onOpen(task))
+  task.onError((error) => console.log('WebSocket连接错误:', error.errMsg))
+  task.onClose((event) => onClose(task, event.code))
+  return true
+}
+
+// Remembers the list requests that a reconnection asks again: the session list and first message pages.
+function noteAsked(frame: SocketFrame): void {
+  if (frame.type === 'sessionlist') askedSessions = frame
+  if (frame.type === 'msglist' && Number(frame.page) === 1) {
+    const partner = String(frame.receive_user_id)
+    askedPages.delete(partner)
+    askedPages.set(partner, frame)
+    if (askedPages.size > REASKED_PARTNERS) askedPages.delete(askedPages.keys().next().value!)
+  }
+}
+
+// What a received frame is known by in the log: its type and an id, never its text.
+function frameId(frame: ServerFrame): string {
+  const data = frame.data as { id?: unknown } | null | undefined
+  const id = frame.client_id ?? (data && typeof data === 'object' ? data.id : undefined)
+  return id === undefined || id === null ? '' : String(id)
+}
+
 export const chatIM = {
+  // A page's connection; after the give-up dialog it also starts a fresh round of attempts.
   connectSocket(): boolean {
-    const data = globalData()
-    const token = data?.userinfo?.token
-    const wsDomain = data?.wsDomain
-    if (!data?.userinfo || !wsDomain) {
-      console.log('WebSocket未连接：未登录或未配置地址')
-      return false
+    if (givenUp) {
+      givenUp = false
+      state().CurrentRetryCount = 0
     }
-    const s = state()
-    console.log('WebSocket连接地址:', wsDomain)
-    const previous = s.SocketTask
-    const task = openSocket({ url: withToken(wsDomain, String(token ?? '')) })
-    s.SocketTask = task
-    if (previous && previous !== task) {
-      // An open predecessor owned the heartbeat; its timer must not ping into the new attempt's queue.
-      if (previous.readyState === SOCKET_STATE.OPEN) stopTimer(s)
-      previous.close({ reason: 'replaced' })
-    }
-    task.onMessage((message) => onMessage(task, message.data))
-    task.onOpen(() => onOpen(task))
-    task.onError((error) => console.log('WebSocket连接错误:', error.errMsg))
-    task.onClose((event) => onClose(task, event.code))
-    return true
+    return open()
   },
 
   retryWebSocket(): void {
@@ -173,10 +383,12 @@ export const chatIM = {
     if (s.CurrentRetryCount < s.MaxRetryCount) {
       s.CurrentRetryCount++
       console.log('WebSocket重连第' + s.CurrentRetryCount + '次')
-      chatIM.connectSocket()
+      open()
       return
     }
     stopTimer(s)
+    if (givenUp) return
+    givenUp = true
     // The usual dialog with confirm and cancel (only the refusal of a message drops the cancel button).
     showModal({ title: '提示', content: 'Websocket连接失败' })
   },
@@ -184,8 +396,11 @@ export const chatIM = {
   wsSend(frame?: SocketFrame): void {
     const s = state()
     const message = frame ?? { type: 'ping' }
+    noteAsked(message)
     const task = s.SocketTask
-    if (task && task.readyState === SOCKET_STATE.OPEN) {
+    const entry = message.type === 'say' ? outbox.find((e) => e.client_id === message.client_id) : undefined
+    if (entry && writable(task)) return dispatch(entry)
+    if (writable(task)) {
       task.send({
         data: JSON.stringify(message),
         fail: (error) => console.error('WebSocket发送失败:', message.type, error.errMsg),
@@ -196,7 +411,7 @@ export const chatIM = {
   },
 
   handleMsg(frame: ServerFrame): void {
-    console.log('WebSocket收到消息:', frame)
+    console.log('WebSocket收到消息:', frame.type, frameId(frame))
     if (hasCode(frame, 2)) return
     const s = state()
     switch (frame.type) {
@@ -221,10 +436,23 @@ export const chatIM = {
         chatIM.newMsgList(frame.data)
         chatIM.setMessageBadge()
         break
-      case 'say':
-        if (hasCode(frame, 0)) showRefusal(typeof frame.msg === 'string' ? frame.msg : '')
-        else bus.emit('new_msg_callback', frame.data)
+      case 'say': {
+        const entry = answered(frame)
+        if (hasCode(frame, 0)) {
+          const msg = typeof frame.msg === 'string' ? frame.msg : ''
+          if (entry) settle(entry, 'failed', msg || '消息发送失败')
+          showRefusal(msg)
+          break
+        }
+        // A second answer for a message already confirmed (a resend the server recognised) shows nothing new.
+        if (!entry && typeof frame.client_id === 'string' && confirmed.includes(frame.client_id)) break
+        if (entry) {
+          entry.message = frame.data
+          settle(entry, 'sent')
+        }
+        bus.emit('new_msg_callback', frame.data)
         break
+      }
       case 'message_count':
         s.messageCount = unreadOf(frame.data)
         bus.emit(Events.WebsocketMessageCount, s.messageCount)
@@ -235,8 +463,36 @@ export const chatIM = {
     }
   },
 
-  sendMessage(receiveUserId: number | string, content: unknown, chatType: ChatType | number = 1): void {
-    chatIM.wsSend({ type: 'say', receive_user_id: receiveUserId, content, chat_type: chatType })
+  // Sends "say" with a client id of our own and keeps the message until the server confirms it; answers the id.
+  sendMessage(receiveUserId: number | string, content: unknown, chatType: ChatType | number = 1): string {
+    const entry: Outgoing = {
+      client_id: newClientId(),
+      receive_user_id: receiveUserId,
+      content,
+      chat_type: chatType,
+      state: 'sending',
+      writtenTo: null,
+      timer: null,
+    }
+    outbox.push(entry)
+    dispatch(entry)
+    announce(entry)
+    return entry.client_id
+  },
+
+  // Messages not confirmed yet ("sending" or "failed"), oldest first; of one partner when one is named.
+  pendingMessages(receiveUserId?: number | string): OutgoingMessage[] {
+    return outbox
+      .filter((e) => receiveUserId === undefined || String(e.receive_user_id) === String(receiveUserId))
+      .map(publicCopy)
+  },
+
+  // The resend action of a failed message: at once when a connection is open, else on the next one.
+  resendMessage(clientId: string): boolean {
+    const entry = outbox.find((e) => e.client_id === clientId)
+    if (!entry || entry.state !== 'failed') return false
+    dispatch(entry)
+    return true
   },
 
   handleSessionList(data: unknown): void {
@@ -275,6 +531,15 @@ export const chatIM = {
   closeSocket(): void {
     const s = state()
     stopTimer(s)
+    stopPong()
+    // What this login sent and asked for goes with it; the next login starts clean.
+    outbox.forEach((entry) => entry.timer !== null && clearTimeout(entry.timer))
+    outbox = []
+    confirmed = []
+    askedSessions = null
+    askedPages.clear()
+    openedBefore = false
+    givenUp = false
     const task = s.SocketTask
     s.SocketTask = null
     if (task) {

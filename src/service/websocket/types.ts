@@ -83,3 +83,18 @@ export interface ChatState extends ChatConfig {
   ErrorMsg: SocketFrame[]
   emoList: Emoji[]
 }
+
+// A chat message of this user until the server confirms it: "sending", then "sent" (with the server's record)
+// or "failed" (with the refusal text when the server refused it; a failed message without one is sent
+// again on the next open connection, and any failed one by the chat page's resend action).
+export type MessageState = 'sending' | 'sent' | 'failed'
+
+export interface OutgoingMessage {
+  client_id: string
+  receive_user_id: number | string
+  content: unknown
+  chat_type: ChatType | number
+  state: MessageState
+  error?: string
+  message?: ChatMessage
+}
