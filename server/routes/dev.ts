@@ -1,10 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { action } from '../http/action'
 import { fail, ok } from '../http/envelope'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '../values'
 
 // Test helpers; registered only in test mode (demo mode prints the SMS codes on the console instead).
 export async function devRoutes(app: FastifyInstance): Promise<void> {

@@ -1,24 +1,8 @@
 // The reply scan of the diagnostics: signs of content that a network operator or proxy put into a reply.
+import { TAMPER_MARKERS } from '@/service/anti-hijack/signatures'
 
-// The first 13 are the request pipeline's own markers, in the same order.
-export const HIJACK_KEYWORDS: readonly string[] = [
-  '<script',
-  '<html',
-  '<!DOCTYPE',
-  'LA_COLLECT',
-  'pt.js',
-  'pt-js',
-  '<iframe',
-  'document.write',
-  '运营商',
-  '网络加速',
-  '流量提醒',
-  '<body',
-  '<head',
-  'window.location',
-  'eval(',
-  'document.cookie',
-]
+// The request pipeline's own markers, in the same order, then three of the diagnostics' own.
+export const HIJACK_KEYWORDS: readonly string[] = [...TAMPER_MARKERS, 'window.location', 'eval(', 'document.cookie']
 
 export const HTML_CONTENT = 'HTML content'
 const HTML_PREVIEW = 500
