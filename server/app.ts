@@ -7,6 +7,7 @@ import { chatPlugin } from './chat/index'
 import { errorHandler } from './http/errors'
 import { notFoundHandler, registerStatic } from './http/static'
 import { paths } from './paths'
+import { centreRoutes } from './routes/centre'
 import { companyRoutes } from './routes/company'
 import { devRoutes } from './routes/dev'
 import { userRoutes } from './routes/user'
@@ -63,6 +64,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     async (api) => {
       await api.register(userRoutes)
       await api.register(companyRoutes)
+      await api.register(centreRoutes)
       await api.register(securityRoutes)
       await api.register(locationRoutes, { store, mode: opts.mode })
       await api.register(adRoutes, { store, mode: opts.mode })

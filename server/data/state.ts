@@ -1,3 +1,10 @@
+import {
+  seedSeekerStats,
+  type BlockedCompany,
+  type FeedbackRecord,
+  type PrivacySetting,
+  type SeekerStats,
+} from './centre'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
 import { seedResumes, type Resume } from './resumes'
@@ -14,6 +21,10 @@ export interface State {
   companies: Company[]
   jobs: Job[]
   resumes: Resume[]
+  privacy: PrivacySetting[]
+  blacklist: BlockedCompany[]
+  feedbacks: FeedbackRecord[]
+  seekerStats: SeekerStats[]
 }
 
 export const STATE_VERSION = 1
@@ -27,6 +38,10 @@ export function seedState(): State {
     companies: seedCompanies(),
     jobs: seedJobs(),
     resumes: seedResumes(),
+    privacy: [],
+    blacklist: [],
+    feedbacks: [],
+    seekerStats: seedSeekerStats(),
   }
 }
 
