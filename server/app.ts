@@ -11,6 +11,8 @@ import { centreRoutes } from './routes/centre'
 import { companyRoutes } from './routes/company'
 import { devRoutes } from './routes/dev'
 import { userRoutes } from './routes/user'
+import { authRoutes } from './routes/auth'
+import { singlePageRoutes } from './routes/single-page'
 import { securityRoutes } from './routes/security'
 import uploadRoutes from './routes/upload'
 import locationRoutes from './routes/location'
@@ -63,6 +65,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(
     async (api) => {
       await api.register(userRoutes)
+      await api.register(authRoutes)
+      await api.register(singlePageRoutes)
       await api.register(companyRoutes)
       await api.register(centreRoutes)
       await api.register(securityRoutes)
@@ -70,7 +74,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(adRoutes, { store, mode: opts.mode })
       await api.register(wxRoutes, { store, mode: opts.mode })
       await api.register(dictRoutes, { store, mode: opts.mode })
-      if (opts.mode !== 'production') await api.register(devRoutes)
+      if (opts.mode !== 'production') await api.register(devRoutes, { mode: opts.mode })
     },
     { prefix: '/api' },
   )

@@ -1,5 +1,6 @@
 import type { UserInfo } from '../../src/types/core'
 import { SEED_PICTURE_PREFIX } from '../paths'
+import { demoPasswordHash } from './passwords'
 
 export const GROUP = { seeker: 1, employer: 2 } as const
 
@@ -22,6 +23,10 @@ export interface User {
   company_name: string
   money: number
   createtime: number
+  // salted hash (./passwords); accounts made by SMS login have none
+  password_hash?: string
+  // the referrer's user id
+  pid?: number
   [key: string]: unknown
 }
 
@@ -69,6 +74,7 @@ export function seedUsers(): User[] {
       company_name: '南京恒锐机电设备有限公司',
       money: 128.8,
       createtime: SEED_TIME + 2 * 86400,
+      password_hash: demoPasswordHash(),
     },
     {
       id: 4,
@@ -81,6 +87,7 @@ export function seedUsers(): User[] {
       company_name: '南京青禾电气安装工程有限公司',
       money: 0,
       createtime: SEED_TIME + 3 * 86400,
+      password_hash: demoPasswordHash(),
     },
   ]
 }
@@ -96,7 +103,7 @@ export function findUserByMobile(users: User[], mobile: unknown): User | undefin
   return users.find((u) => u.mobile === mobile)
 }
 
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype', 'password_hash'])
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { ServerMode } from '../app'
 import { action } from '../http/action'
 import { fail, ok } from '../http/envelope'
 
@@ -7,7 +8,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 // Test and demo helpers; registered only outside production.
-export async function devRoutes(app: FastifyInstance): Promise<void> {
+export async function devRoutes(app: FastifyInstance, opts: { mode?: ServerMode } = {}): Promise<void> {
   // A fresh login for a seeded user, as the login pages would get it.
   action(app, 'POST', '/__dev/login', ({ input, store }) => {
     const user = input.user_id !== undefined ? store.userById(input.user_id) : store.userByMobile(input.mobile)
@@ -32,9 +33,12 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok(store.toUserInfo(user))
   })
 
+  // The SMS codes stand in for text messages: only tests may read them back (demo mode prints them).
+  if (opts.mode !== 'test') return
   action(app, 'GET', '/__dev/sms', ({ input, store }) => {
-    const record = store.sms.last(input.mobile)
+    const event = typeof input.event === 'string' ? input.event : undefined
+    const record = store.sms.last(input.mobile, event)
     if (!record) return fail('没有验证码')
-    return ok(record)
+    return ok({ mobile: record.mobile, event: record.event, code: record.code, createtime: record.createtime })
   })
 }
