@@ -19,6 +19,9 @@ import locationRoutes from './routes/location'
 import adRoutes from './routes/ad'
 import wxRoutes from './routes/wx'
 import dictRoutes from './routes/dict'
+import { homeFiles, homeRoutes } from './routes/home'
+import { jobRoutes } from './routes/job'
+import { resumeRoutes } from './routes/resume'
 import { createStore } from './store'
 
 export type ServerMode = 'test' | 'demo' | 'production'
@@ -59,6 +62,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   })
 
   await app.register(chatPlugin, { store, mode: opts.mode })
+  await app.register(homeFiles)
   // Uploads sit at the root: the object-store stand-in answers outside /api.
   await app.register(uploadRoutes, { store, mode: opts.mode, dataDir: paths.runtime, uploadDir })
 
@@ -74,6 +78,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(adRoutes, { store, mode: opts.mode })
       await api.register(wxRoutes, { store, mode: opts.mode })
       await api.register(dictRoutes, { store, mode: opts.mode })
+      await api.register(homeRoutes)
+      await api.register(jobRoutes)
+      await api.register(resumeRoutes)
       if (opts.mode !== 'production') await api.register(devRoutes, { mode: opts.mode })
     },
     { prefix: '/api' },

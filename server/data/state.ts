@@ -7,6 +7,8 @@ import {
 } from './centre'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
+import type { JobApplication, JobFavourite, JobReport } from './job-actions'
+import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUsers } from './listing-seed'
 import { seedResumes, type Resume } from './resumes'
 import type { SmsRecord } from './sms'
 import type { TokenRecord } from './tokens'
@@ -25,23 +27,30 @@ export interface State {
   blacklist: BlockedCompany[]
   feedbacks: FeedbackRecord[]
   seekerStats: SeekerStats[]
+  jobFavourites: JobFavourite[]
+  jobApplications: JobApplication[]
+  jobReports: JobReport[]
 }
 
 export const STATE_VERSION = 1
 
 export function seedState(): State {
+  const listing = listingSeed()
   return {
     version: STATE_VERSION,
-    users: seedUsers(),
+    users: [...seedUsers(), ...listingUsers(listing)],
     tokens: [],
     sms: [],
-    companies: seedCompanies(),
-    jobs: seedJobs(),
-    resumes: seedResumes(),
+    companies: listingCompanies(seedCompanies(), listing),
+    jobs: listingJobs(seedJobs(), listing),
+    resumes: listingResumes(seedResumes(), listing),
     privacy: [],
     blacklist: [],
     feedbacks: [],
     seekerStats: seedSeekerStats(),
+    jobFavourites: [],
+    jobApplications: [],
+    jobReports: [],
   }
 }
 
