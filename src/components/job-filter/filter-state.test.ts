@@ -83,9 +83,9 @@ describe('区域', () => {
     expect([right(query, 0), right(query, 1)]).toEqual([['不限'], ['全部']])
   })
 
-  it.each([
-    ['a distance', 3, ['3公里']],
-    ['"不限"', null, ['不限']],
+  it.each<[string, number | null]>([
+    ['a distance', 3],
+    ['"不限"', null],
   ])('without a position, %s changes nothing', (_what, km) => {
     const query = createJobQuery()
     expect(bindDistanceChange(query, km)).toBe(false)
