@@ -1,5 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onUnload } from '@/framework'
+import { core } from '@/service/core'
 
 // The wait between two SMS code requests, shared by every form that asks for a code. Two forms of it exist:
 // the login page's label counts 60s down to 0s and comes back one tick later, the other forms count 60 down
@@ -56,4 +57,14 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown
 
   onUnload(stop)
   return { countdown, running: computed(() => active.value), start, stop }
+}
+
+// The label of the employer forms' send button.
+export function resendLabel(countdown: number): string {
+  return countdown > 0 ? `重新发送(${countdown})` : '获取验证码'
+}
+
+// Asks the server for a code; the wait starts only once it is sent (a refusal shows the server's message).
+export function requestSmsCode(sms: SmsCountdown, data: { mobile: string; event?: string }, url = '/ruvojob.sms/send') {
+  core.post({ url, data, success: () => sms.start() })
 }
