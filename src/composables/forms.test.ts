@@ -7,6 +7,7 @@ import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testi
 import { installFakeRequest, type FakeHttp } from '@/platform/testing/request'
 import { installMemoryStorage } from '@/platform/testing/storage'
 import { createGlobalData } from '@/service/global-data'
+import type { FieldRule } from '@/util/validator'
 import { useForm, type Form } from './useForm'
 import { useSmsCountdown, type SmsCountdown, type SmsCountdownOptions } from './useSmsCountdown'
 
@@ -91,7 +92,7 @@ describe('SMS countdown', () => {
 })
 
 describe('form', () => {
-  const rules = [
+  const rules: FieldRule[] = [
     {
       name: 'mobile',
       rules: ['require', 'mobile'],

@@ -1,4 +1,6 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { exitApp } from '@/platform/app-state'
+import { showModal } from '@/platform/feedback'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 // Consent to the privacy policy: three plain keys, written together and never removed.
 
@@ -37,5 +39,38 @@ export function rememberLoginTick(key: 'privacy_agreed' | 'privacy_agreed_mp'): 
     setStorageSync(key, true)
   } catch (err) {
     console.error('保存同意状态失败:', err)
+  }
+}
+
+// The refusal dialog of every consent screen: "退出应用" quits, "重新考虑" leaves the screen as it was.
+export function confirmRefusal(onReconsider?: () => void): void {
+  showModal({
+    title: '提示',
+    content: '您需要同意隐私政策才能使用本应用',
+    confirmText: '重新考虑',
+    cancelText: '退出应用',
+    success: (result) => (result.confirm ? onReconsider?.() : exitApp()),
+  })
+}
+
+export interface PolicyText {
+  title: string
+  content: string
+  version: string
+}
+
+// A policy text an opener left for the policy page, taken once.
+export function takeLeftPolicyText(): PolicyText | undefined {
+  try {
+    const record = getStorageSync('temp_privacy_content') as Partial<PolicyText> | '' | undefined
+    if (!record || typeof record !== 'object') return undefined
+    removeStorageSync('temp_privacy_content')
+    return {
+      title: String(record.title ?? ''),
+      content: String(record.content ?? ''),
+      version: String(record.version || PRIVACY_VERSION),
+    }
+  } catch {
+    return undefined
   }
 }
