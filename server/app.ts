@@ -21,6 +21,8 @@ import wxRoutes from './routes/wx'
 import dictRoutes from './routes/dict'
 import { homeFiles, homeRoutes } from './routes/home'
 import { jobRoutes } from './routes/job'
+import { jobDetailRoutes } from './routes/job-detail'
+import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
 import { createStore } from './store'
 
@@ -51,6 +53,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setErrorHandler(errorHandler(!logger))
   app.setNotFoundHandler(notFoundHandler(staticDir))
+  allowPictureReads(app)
 
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
@@ -80,6 +83,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(dictRoutes, { store, mode: opts.mode })
       await api.register(homeRoutes)
       await api.register(jobRoutes)
+      await api.register(jobDetailRoutes)
       await api.register(resumeRoutes)
       if (opts.mode !== 'production') await api.register(devRoutes, { mode: opts.mode })
     },

@@ -4,6 +4,7 @@ import { action } from '../http/action'
 import { ok } from '../http/envelope'
 import { pageInput, pageOf, requestCity } from '../http/paging'
 import type { Job } from '../data/jobs'
+import { jobFilter, positionOf } from '../data/job-filters'
 import { isListedJob, toJobCard, type Point } from '../data/list-rows'
 import type { State } from '../data/state'
 
@@ -23,14 +24,18 @@ export function byListOrder(a: Job, b: Job): number {
 }
 
 // The open jobs of approved companies in the city, in list order. The filters of the job search join here.
-export function listedJobs(state: State, cityId: number, _input: Input): Job[] {
-  return state.jobs.filter((job) => isListedJob(state, job) && Number(job.city_id) === cityId).sort(byListOrder)
+export function listedJobs(state: State, cityId: number, input: Input): Job[] {
+  const filter = jobFilter(input, state)
+  return state.jobs
+    .filter((job) => isListedJob(state, job) && Number(job.city_id) === cityId && filter(job))
+    .sort(byListOrder)
 }
 
 export async function jobRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.job/lists', ({ input, request, store }) => {
     const { page, pagesize } = pageInput(input)
-    const from = pointOf(input)
+    // the job search sends its position as "pos"
+    const from = pointOf(input) ?? positionOf(input.pos)
     const rows = listedJobs(store.state, requestCity(request), input)
     return ok(pageOf(rows, page, pagesize, (job) => toJobCard(store.state, job, from)))
   })
