@@ -107,3 +107,21 @@ describe('usePagedList', () => {
     expect(list.list.value).toEqual([])
   })
 })
+
+describe('usePagedList failure', () => {
+  it('a failed first page is flagged until the next try; a failed later page is not', async () => {
+    await start()
+    calls[0].fail!({ code: 0, msg: '失败', data: null }, {})
+    await flushNavigation()
+    expect(exposed.failed.value).toBe(true)
+    exposed.more()
+    await flushNavigation()
+    expect(exposed.failed.value).toBe(false)
+    reply(10)
+    exposed.more()
+    calls[2].fail!({ code: 0, msg: '失败', data: null }, {})
+    await flushNavigation()
+    expect(exposed.failed.value).toBe(false)
+    expect(exposed.state.value.text).toBe('加载更多')
+  })
+})

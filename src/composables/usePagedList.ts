@@ -1,4 +1,4 @@
-import { reactive, toRef, type Ref } from 'vue'
+import { reactive, ref, toRef, watch, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from '@/framework'
 import { createListState, fetch, restartList, type PagedListState, type PagedMode } from '@/util/paged-list'
 
@@ -23,6 +23,8 @@ export interface PagedList<T> {
   more(): void
   // an empty list from page 1, dropping a reply still on its way
   restart(): void
+  // the first page failed and nothing is shown: time for a retry block rather than the footer
+  failed: Ref<boolean>
 }
 
 const DEFAULT_PAGE_SIZE = 10
@@ -35,6 +37,15 @@ export function usePagedList<T>(
   const { pagesize = DEFAULT_PAGE_SIZE, dataKey = 'data', mode, immediate = true } = options
   const vm = reactive({ list: [] as T[], more: createListState() }) as { list: T[]; more: PagedListState }
   let gone = false
+  const failed = ref(false)
+  // A request that ends on page 1 with no rows and no "nothing" failed.
+  watch(
+    () => vm.more.loading,
+    (loading, was) => {
+      if (loading) failed.value = false
+      else if (was) failed.value = vm.more.page === 1 && !vm.more.nothing && vm.list.length === 0
+    },
+  )
 
   const more = () => {
     if (gone) return
@@ -44,6 +55,7 @@ export function usePagedList<T>(
   }
   const restart = () => {
     restartList(vm, 'more', 'list')
+    failed.value = false
     more()
   }
 
@@ -60,5 +72,5 @@ export function usePagedList<T>(
     vm.more = createListState()
   })
 
-  return { list: toRef(vm, 'list') as Ref<T[]>, state: toRef(vm, 'more'), more, restart }
+  return { list: toRef(vm, 'list') as Ref<T[]>, state: toRef(vm, 'more'), more, restart, failed }
 }
