@@ -17,7 +17,17 @@ function purifier() {
   return DOMPurify
 }
 
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+// What must never be left after sanitising; seen anyway (a DOM the sanitiser cannot work on), the markup
+// is shown as text.
+const UNSAFE_LEFT = /<\s*(?:script|iframe|object|embed)\b|\son[a-z]+\s*=/i
+
+const asText = (html: string) => html.replace(/[&<>"']/g, (c) => ESCAPES[c])
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purifier().sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['style'], ALLOW_DATA_ATTR: false })
+  if (!DOMPurify.isSupported) return asText(html)
+  const clean = purifier().sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['style'], ALLOW_DATA_ATTR: false })
+  return UNSAFE_LEFT.test(clean) ? asText(html) : clean
 }

@@ -75,8 +75,9 @@ export function useWechatRoad(options: WechatRoadOptions): WechatRoad {
   let poll: ReturnType<typeof setInterval> | undefined
 
   const finish = (user: UserInfo, delay = LOGIN_DELAY_MS) => {
-    confirmLogin(user, delay === SILENT_LOGIN_DELAY_MS ? SILENT_LOGIN_DELAY_MS : undefined)
-    timers.later(relaunchHome, delay)
+    if (confirmLogin(user, delay === SILENT_LOGIN_DELAY_MS ? SILENT_LOGIN_DELAY_MS : undefined)) {
+      timers.later(relaunchHome, delay)
+    }
   }
 
   function silentWxLogin(report?: (errMsg: string) => void): void {

@@ -17,10 +17,11 @@ export function needsCertification(user: UserInfo): boolean {
 
 // The login page: stored, announced and confirmed; the page relaunches the home page after its delay,
 // whatever the identity.
-export function confirmLogin(user: UserInfo, duration?: number): void {
-  core.setUserinfo(user)
+export function confirmLogin(user: UserInfo, duration?: number): boolean {
+  if (!core.setUserinfo(user)) return false
   bus.emit(Events.UserLogin, user)
   showToast({ title: LOGIN_TOAST, icon: 'success', ...(duration ? { duration } : {}) })
+  return true
 }
 
 export function relaunchHome(): void {
@@ -29,7 +30,7 @@ export function relaunchHome(): void {
 
 // The employer login: no toast; back past the login pages, or certification for an unapproved employer.
 export function completeEmployerLogin(user: UserInfo): void {
-  core.setUserinfo(user)
+  if (!core.setUserinfo(user)) return
   if (needsCertification(user)) reLaunch({ url: CERTIFICATION })
   else if (getCurrentPages().length <= 1) relaunchHome()
   else navigateBack({ delta: 2 })
@@ -38,7 +39,7 @@ export function completeEmployerLogin(user: UserInfo): void {
 
 // Registration: a seeker goes back past the login pages; any employer is new and goes to certification.
 export function completeRegistration(user: UserInfo): void {
-  core.setUserinfo(user)
+  if (!core.setUserinfo(user)) return
   if (Number(user.group_id) === 1) navigateBack({ delta: 2 })
   else reLaunch({ url: CERTIFICATION })
   bus.emit(Events.UserLogin, user)
