@@ -26,4 +26,12 @@ describe('ListFooter', () => {
     expect(wrapper.get('img').attributes('src')).toMatch(/\/static\/public\/icon_nothing\.png$/)
     expect(wrapper.text()).toBe('暂无职位')
   })
+
+  it('a failed first page offers a retry that asks again', async () => {
+    const wrapper = mount(ListFooter, { props: { state: state({}), failed: true } })
+    expect(wrapper.text()).toContain('加载失败')
+    await wrapper.get('button').trigger('click')
+    expect(wrapper.get('button').text()).toBe('重新加载')
+    expect(wrapper.emitted('more')).toHaveLength(1)
+  })
 })

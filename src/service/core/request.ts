@@ -416,13 +416,29 @@ function repairedSuccess(flight: Flight, envelope: Envelope, raw: RawReply): voi
 
 // ---- direct re-request after an injected reply ----------------------------------------------------------
 
-function navigationFallback(): Envelope {
+// The built-in home shortcuts, their icons on the storage host: the grid when it cannot be fetched at all.
+export function builtInShortcuts() {
   const host = storageHost()
-  return {
-    code: 1,
-    msg: '',
-    data: NAV_SHORTCUTS.map((item) => ({ ...item, type: 1, icon_image_text: host + item.icon_image })),
+  return NAV_SHORTCUTS.map((item) => ({ ...item, type: 1, icon_image_text: host + item.icon_image }))
+}
+
+function navigationFallback(): Envelope {
+  return { code: 1, msg: '', data: builtInShortcuts() }
+}
+
+// The pipeline's tamper scan for a reply fetched outside it (the home grid's direct request).
+export function scanDirectReply(url: string, body: unknown): void {
+  const flight: Flight = {
+    caller: { url },
+    url,
+    method: 'GET',
+    header: {},
+    data: undefined,
+    counted: false,
+    settled: false,
+    completed: false,
   }
+  scanForTampering(flight, body)
 }
 
 function hasHeader(header: Record<string, string>, name: string): boolean {
