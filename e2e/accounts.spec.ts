@@ -119,7 +119,10 @@ test('an approved employer logs in by password and sees the employer tabs', asyn
   await form.getByLabel('密码').fill(EMPLOYER_PASSWORD)
   await form.getByRole('button', { name: '立即登录' }).click()
   await expect.poll(() => route(page)).toContain('pages/public/index')
-  await expect(top(page).getByText('找人才')).toBeVisible()
+  const tabs = top(page).locator('.app-footer')
+  await expect(tabs).toContainText('找人才')
+  await expect(tabs).not.toContainText('找工作')
+  await look(page, 'employer-home')
 })
 
 test('a reset with a wrong code shows the server message and keeps the form; the right one resets', async ({
@@ -193,6 +196,25 @@ test('help centre, a help article and the server single pages', async ({ page, r
   await expect(top(page).locator('.article__title')).toHaveText('收不到短信验证码怎么办？')
   await expect(top(page).locator('.rich-text ol li')).toHaveCount(3)
   await look(page, 'help_center_info')
+
+  // Server HTML is sanitised before it is drawn.
+  await page.route('**/api/ruvojob.user/help_detail/id/2', (r) =>
+    r.fulfill({
+      json: {
+        code: 1,
+        msg: '',
+        data: {
+          title: '发布职位',
+          content: '<p>正文</p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>',
+        },
+      },
+    }),
+  )
+  await page.goBack()
+  await top(page).getByRole('button', { name: '企业如何发布职位？' }).click()
+  await expect(top(page).locator('.rich-text p')).toHaveText('正文')
+  await expect(top(page).locator('.rich-text script, .rich-text [onerror]')).toHaveCount(0)
+  expect(await inPage(page, () => (window as unknown as { hacked?: number }).hacked ?? 0)).toBe(0)
 
   await page.goto('/#/pages/public/singlepage?type=service')
   await expect(top(page).locator('.article__title')).toHaveText('用户服务协议')
