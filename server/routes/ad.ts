@@ -30,7 +30,7 @@ function seedAds(mode: ServerMode): AdRecord[] {
     },
     {
       id: 2,
-      company_name: '南京金陵精密机械制造有限公司',
+      company_name: '南京恒锐机电设备有限公司',
       ad_type: 2,
       ad_images: [],
       ad_file: SEED_PICTURE_PREFIX + 'ad-video.webm',
