@@ -267,10 +267,17 @@ describe('registration', () => {
     expect(toasts()).toEqual([message])
   })
 
-  it('sends group 2 with the referrer group; a seeker reply goes back two pages, an employer to certification', async () => {
+  it.each([
+    ['a seeker reply goes back two pages', seeker, ['pages/public/profile']],
+    [
+      'an employer reply goes to certification',
+      { ...seeker, group_id: 2 },
+      ['pages/company/improve_corporate_information'],
+    ],
+  ])('sends group 2 with the referrer group; %s', async (_what, user, after) => {
     mem.data.set('recom_pid', '"9"')
     mem.data.set('recom_group', '"1"')
-    replies['ruvojob.user/register'] = ok({ userinfo: seeker })
+    replies['ruvojob.user/register'] = ok({ userinfo: user })
     await open('/pages/public/profile', '/pages/public/login2', '/pages/public/register')
     await fill('手机号', '13851000009')
     await tap('获取验证码')
@@ -282,7 +289,7 @@ describe('registration', () => {
       { mobile: '13851000009', captcha: '1234', password: 'secret1', group_id: 2, pid: '9', first_group_id: '1' },
     ])
     await settle(10)
-    expect(routes()).toEqual(['pages/public/profile'])
+    expect(routes()).toEqual(after)
   })
 })
 
