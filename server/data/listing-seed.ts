@@ -339,6 +339,9 @@ export function listingSeed(): ListingSeed {
       createtime: SEED_TIME + (i % 20) * DAY,
     })
     const [, , salaryId] = rand.pick(SALARY_BANDS)
+    const age = rand.int(22, 52)
+    // years at the trade follow the age: "1年以下" … "10年以上"
+    const experience = Math.min(6, 2 + Math.floor((age - 20) / 7) + rand.int(0, 1))
     resumes.push({
       id: SEED_RESUME_FIRST_ID + i,
       user_id: userId,
@@ -348,9 +351,9 @@ export function listingSeed(): ListingSeed {
       personal: {
         realname,
         gender,
-        age: rand.int(22, 52),
-        work_experience_id: rand.pick([2, 3, 4, 5, 6]),
-        education_level_id: rand.pick([1, 2, 2, 3, 4]),
+        age,
+        work_experience_id: experience,
+        education_level_id: rand.pick([1, 2, 2, 3, 3, 4]),
       },
       job_intention: [{ category_id: rand.pick(trades), salary_id: salaryId, city_id: NANJING_ID, job_type: 1 }],
       personal_tag_ids: rand.some([1, 2, 3, 4, 5, 6, 7, 8, 9, 12], rand.int(2, 4)).sort((a, b) => a - b),
