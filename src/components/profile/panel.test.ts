@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageInstance } from '@/framework'
-import { avatarForm, resumeLine } from './panel'
+import { installFeedbackRecorder } from '@/platform/testing/feedback'
+import { avatarForm, openCustomerService, resumeLine } from './panel'
 import { afterSwitch, cardsFor } from './switch'
 
 const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)))
@@ -74,5 +75,14 @@ describe('identity switch', () => {
     ['an approved employer after the asker closed', approved, [at('pages/public/index')], other, 'stay'],
   ])('%s: %s', (_what, user, pages, asker, next) => {
     expect(afterSwitch(user, pages, asker)).toBe(next)
+  })
+})
+
+describe('customer service', () => {
+  it('without an address set says the service is not available', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const feedback = installFeedbackRecorder()
+    openCustomerService()
+    expect(feedback.lastToast()).toBe('客服功能暂不可用')
   })
 })
