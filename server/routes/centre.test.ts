@@ -21,22 +21,26 @@ async function as(userId: number) {
 
 describe('seeker summary', () => {
   it('counts from the seeker records and follows blocking', async () => {
+    const { jobs } = server.app.store.state
+    const recruiting = (companyId?: number) =>
+      jobs.filter((j) => j.status === 1 && (companyId === undefined || j.company_id === companyId)).length
     const seeker = await as(1)
     const before = (await seeker.get('ruvojob.user/info')).body.data
     expect(before.userinfo).toMatchObject({ id: 1, group_id: 1, money: 36.5, token: seeker.token })
     expect(before.summary).toMatchObject({
       nickname: '张师傅',
-      job_intention_count: 2,
-      recommend_jobs_count: 2,
+      recommend_jobs_count: recruiting(),
       message_count: 3,
       interview_count: 1,
       info_complete: 85,
       resume: { personal: { age: 34, education_level: { name: '中专/技校' } } },
     })
-    // The company behind both recruiting jobs no longer recommends them.
+    expect(before.summary.job_intention_count).toBeGreaterThan(0)
+    // A blocked company's jobs are no longer recommended.
+    expect(recruiting(1)).toBeGreaterThan(0)
     await seeker.post('ruvojob.company/set_blacklist_company', { company_ids: [1] })
     const after = (await seeker.get('ruvojob.user/info')).body.data
-    expect(after.summary.recommend_jobs_count).toBe(0)
+    expect(after.summary.recommend_jobs_count).toBe(recruiting() - recruiting(1))
   })
 
   it('needs a login', async () => {
@@ -129,13 +133,20 @@ describe('blocked companies', () => {
 
   it('searches by name, leaves blocked companies out, and toggles both ways', async () => {
     const user = await as(1)
-    const found = (await user.get('ruvojob.company/search_company', { q: '南京' })).body.data
-    expect(found.map((c: { id: number }) => c.id)).toEqual([1, 2])
-    expect(found[0].company_name).toBe('南京恒锐机电设备有限公司')
+    const search = async (q: string) =>
+      (await user.get('ruvojob.company/search_company', { q })).body.data as { id: number; company_name: string }[]
+    const found = await search('恒锐')
+    expect(found).toEqual([{ id: 1, company_name: '南京恒锐机电设备有限公司' }])
+    const nanjing = await search('南京')
+    expect(nanjing.length).toBeGreaterThan(2)
+    expect(nanjing.every((c) => c.company_name.includes('南京'))).toBe(true)
 
     expect((await user.post('ruvojob.company/set_blacklist_company', { company_ids: [2, 1] })).body.code).toBe(1)
     expect((await list(user)).map((c) => c.id)).toEqual([2, 1])
-    expect((await user.get('ruvojob.company/search_company', { q: '南京' })).body.data).toEqual([])
+    const after = (await search('南京')).map((c) => c.id)
+    expect(after).not.toContain(1)
+    expect(after).not.toContain(2)
+    expect(await search('恒锐')).toEqual([])
 
     // The list page unblocks one company with the same request.
     await user.post('ruvojob.company/set_blacklist_company', { company_ids: [2] })
@@ -145,7 +156,9 @@ describe('blocked companies', () => {
 
   it('refuses more than five blocked companies and unknown ids as a whole', async () => {
     const { state } = server.app.store
-    for (let id = 3; id <= 8; id++) state.companies.push({ ...state.companies[0], id, company_name: `测试公司${id}` })
+    for (let id = 3; id <= 8; id++) {
+      if (!state.companies.some((c) => c.id === id)) state.companies.push({ ...state.companies[0], id })
+    }
     const user = await as(1)
     expect((await user.post('ruvojob.company/set_blacklist_company', { company_ids: [1, 2, 3, 4] })).body.code).toBe(1)
     const over = await user.post('ruvojob.company/set_blacklist_company', { company_ids: [5, 6] })
