@@ -28,6 +28,14 @@ export interface PanelEntry {
 export const publicImage = (name: string): string => cdnurl('/static/public/' + name)
 export const DEFAULT_AVATAR = (): string => publicImage('avatar.png')
 
+// A gated menu row with its picture from the public folder.
+export const menuRow = (label: string, icon: string, route: string): PanelEntry => ({
+  label,
+  icon: publicImage(icon),
+  route,
+  gate: true,
+})
+
 // An absent or broken counter shows as 0.
 export function countOf(value: unknown): number {
   const n = Number(value)
