@@ -64,8 +64,8 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   }
   await checkScreen(page, 'filtered')
 
-  // the search entry: "电工" is remembered, the results replace the entry page
-  await page.goto('/#/pages/public/search_result')
+  // the search entry (opened afresh, as from a link): "电工" is remembered, the results replace the entry page
+  await page.goto('/?from=link#/pages/public/search_result')
   const box = topPage(page).getByRole('searchbox', { name: '搜索关键词' })
   await box.fill('电工')
   await box.press('Enter')
@@ -73,8 +73,7 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   await expect(rows(page).first()).toBeVisible()
   for (const name of await texts(rows(page).locator('.job-row__name'))) expect(name).toContain('电工')
   await checkScreen(page, 'results')
-  await page.goBack()
-  await page.goto('/#/pages/public/search_result')
+  await page.goto('/?again=1#/pages/public/search_result')
   await expect(topPage(page).getByRole('button', { name: '电工', exact: true })).toBeVisible()
   await checkScreen(page, 'history')
   await topPage(page).getByRole('button', { name: '电工', exact: true }).tap()
@@ -110,4 +109,42 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
   expect(bytes.length).toBeGreaterThan(20_000)
   await expect(toast(page).filter({ hasText: '保存成功' })).toBeVisible()
+})
+
+// A small PNG, as a phone's album would hand it over.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGUlEQVR4nGNgoBvw6P9PEmIY1TCqYZhpAABRAs9AUV56qgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('a seeker reports a job with a picture, and opens the category job list', async ({ page, request }) => {
+  await openLoggedIn(page, request, 1, '/#/pages/user/post_info?id=2')
+  await topPage(page).getByRole('button', { name: '立即举报' }).tap()
+  await expect(topPage(page).getByRole('radio', { name: '虚假招聘' })).toBeVisible()
+  await topPage(page).getByRole('radio', { name: '收取费用' }).tap()
+  await topPage(page).getByRole('textbox', { name: '举报原因' }).fill('面试时要求先交300元服装押金')
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: '添加凭证图片' }).tap()
+  await expect(dialog(page)).toContainText('相册权限申请')
+  await dialog(page).getByRole('button', { name: '同意授权' }).tap()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect(topPage(page).getByRole('img', { name: '举报凭证1' })).toBeVisible()
+  await expect(dialog(page)).toHaveCount(0)
+  await checkScreen(page, 'report')
+  await topPage(page).getByRole('button', { name: '提交' }).tap()
+  await expect(dialog(page)).toContainText('谢谢您的举报，我们会认真核实')
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  await expect(topPage(page).getByRole('heading', { name: '设备维修电工' })).toBeVisible()
+
+  await page.goto('/?from=link#/pages/public/posts_list')
+  await expect(dialog(page)).toContainText('位置权限申请')
+  await dialog(page).getByRole('button', { name: '同意授权' }).tap()
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(rows(page).first()).toBeVisible()
+  await topPage(page).getByRole('tab', { name: '类别' }).tap()
+  await topPage(page).getByRole('button', { name: '机械加工' }).tap()
+  await checkScreen(page, 'category-panel')
+  await topPage(page).getByRole('button', { name: '车工' }).tap()
+  await expect(rows(page).first()).toBeVisible()
+  await checkScreen(page, 'category-list')
 })
