@@ -103,7 +103,9 @@ test('a seeker walks through the personal centre, blocks two companies, sends fe
   await checkScreen(page)
   await topPage(page).getByRole('button', { name: '添加屏蔽公司' }).tap()
   await expect(topPage(page).getByText('请输入关键词查询')).toBeVisible()
-  await topPage(page).getByPlaceholder('输入搜索的内容...').pressSequentially('南京', { delay: 50 })
+  const searchBox = topPage(page).getByPlaceholder('输入搜索的内容...')
+  await expect(searchBox).toBeFocused()
+  await searchBox.pressSequentially('南京', { delay: 50 })
   await expect(topPage(page).getByText(/与“南京”有关的公司，共\d+个/)).toBeVisible()
   const results = topPage(page).locator('.search-privacy__list button')
   const names = [(await results.nth(0).innerText()).trim(), (await results.nth(1).innerText()).trim()]
