@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/framework'
+import { callHook } from '@/framework/lifecycle'
+import { state } from '@/framework/stack'
 import { getUserinfo, logout } from '@/service/core/login'
 import { globalData } from '@/service/core/app-data'
 import { Events } from '@/service/global-data'
@@ -273,6 +275,29 @@ describe('identity switch', () => {
     expect(getUserinfo()).toMatchObject({ group_id: 1 })
     expect(centre.top().find('.seeker-panel').exists()).toBe(true)
     expect(sheetOpen()).toBe(false)
+  })
+})
+
+describe('pull-down refresh', () => {
+  const pullDown = () => {
+    const page = state.stack[state.stack.length - 1]
+    page.ui.refreshing = true
+    callHook(page, 'onPullDownRefresh')
+    return page
+  }
+
+  it.each([
+    [SEEKER, 'ruvojob.user/info', 1],
+    [EMPLOYER, 'ruvojob.company/company', 1],
+    [undefined, 'ruvojob.user/info', 0],
+  ])('for %j asks %s %i more time and ends at once', async (user, path, more) => {
+    await open(user)
+    await centre.settle(100)
+    const before = centre.callsTo(path).length
+    const page = pullDown()
+    expect(page.ui.refreshing).toBe(false)
+    await centre.settle()
+    expect(centre.callsTo(path).length - before).toBe(more)
   })
 })
 
