@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 const home = (page: Page) => page.locator('.fw-page:visible')
 // the kit's spinner and message toasts come and go by themselves; the screen is judged once they have
-const toastsGone = (page: Page) => expect(page.locator('.van-toast')).toBeHidden({ timeout: 5000 })
+const toastsGone = (page: Page) => expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
 const jobRows = (page: Page) => home(page).locator('.job-row')
 
 // Scrolls the page's own scroller to its end, which the page reads as reaching the bottom.
@@ -100,6 +100,30 @@ test('an employer sees "人才推荐" and talent rows instead of jobs', async ({
   await expect(home(page).locator('.resume-row')).toHaveCount(20)
   await home(page).locator('.resume-row').first().scrollIntoViewIfNeeded()
   await page.screenshot({ path: SHOTS + 'employer.png' })
+})
+
+test('a city without jobs: the chip opens the picker, and the home page comes back empty for that city', async ({
+  page,
+  request,
+}) => {
+  await openLoggedIn(page, request, SEEKER, '/')
+  await expect(jobRows(page)).toHaveCount(10)
+  await home(page)
+    .getByRole('button', { name: /当前城市 南京市/ })
+    .tap()
+  await expect(page).toHaveURL(/#\/pages\/public\/locate$/)
+  await home(page).getByPlaceholder('请输入关键词进行搜索').pressSequentially('苏州', { delay: 60 })
+  await home(page).locator('.locate__block').getByText('苏州市').tap()
+
+  await expect(page).toHaveURL(/\/(#\/pages\/public\/index)?$/)
+  await expect(home(page).locator('.home-search__city-name')).toHaveText('苏州市')
+  await expect(home(page).locator('.list-footer')).toHaveText('暂无职位')
+  await expect(jobRows(page)).toHaveCount(0)
+  await expect(home(page).locator('.business-strip')).toHaveCount(0)
+  await toastsGone(page)
+  await expectAccessible(page)
+  await scrollToEnd(page)
+  await page.screenshot({ path: SHOTS + 'empty-city.png' })
 })
 
 test('placeholders while the first replies travel, a retry after the list failed, the built-in grid', async ({
