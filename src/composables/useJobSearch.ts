@@ -43,6 +43,8 @@ export interface JobSearchOptions {
 
 const LIST_URL = '/ruvojob.job/lists'
 
+export type JobSearch = ReturnType<typeof useJobSearch>
+
 export function useJobSearch(options: JobSearchOptions) {
   const query = reactive(createJobQuery())
   const view = reactive(createFilterView())
