@@ -9,15 +9,23 @@ import { errorHandler } from './http/errors'
 import { originGuard } from './http/origin'
 import { notFoundHandler, registerStatic } from './http/static'
 import { paths } from './paths'
+import { centreRoutes } from './routes/centre'
 import { companyRoutes } from './routes/company'
 import { devRoutes } from './routes/dev'
 import { userRoutes } from './routes/user'
+import { authRoutes } from './routes/auth'
+import { singlePageRoutes } from './routes/single-page'
 import { securityRoutes } from './routes/security'
 import { uploadRoutes } from './routes/upload'
 import { locationRoutes } from './routes/location'
 import { adRoutes } from './routes/ad'
 import { wxRoutes } from './routes/wx'
 import { dictRoutes } from './routes/dict'
+import { homeFiles, homeRoutes } from './routes/home'
+import { jobRoutes } from './routes/job'
+import { jobDetailRoutes } from './routes/job-detail'
+import { allowPictureReads } from './http/picture-cors'
+import { resumeRoutes } from './routes/resume'
 import { createStore } from './store'
 
 export type ServerMode = 'test' | 'demo' | 'production'
@@ -50,6 +58,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.setErrorHandler(errorHandler(!logger))
   app.setNotFoundHandler(notFoundHandler(staticDir))
   app.addHook('onRequest', originGuard(opts.appOrigins ?? []))
+  allowPictureReads(app)
 
   // Before everything it serves: the app's files and the API replies leave brotli- or gzip-compressed.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
@@ -63,18 +72,26 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   })
 
   await app.register(chatPlugin, { store, mode: opts.mode, uploadDir })
+  await app.register(homeFiles)
   // Uploads sit at the root: the object-store stand-in answers outside /api.
   await app.register(uploadRoutes, { store, mode: opts.mode, dataDir: paths.runtime, uploadDir })
 
   await app.register(
     async (api) => {
       await api.register(userRoutes)
+      await api.register(authRoutes)
+      await api.register(singlePageRoutes)
       await api.register(companyRoutes)
+      await api.register(centreRoutes)
       await api.register(securityRoutes)
       await api.register(locationRoutes, { store, mode: opts.mode })
       await api.register(adRoutes, { store, mode: opts.mode })
       await api.register(wxRoutes, { store, mode: opts.mode })
       await api.register(dictRoutes, { store, mode: opts.mode })
+      await api.register(homeRoutes)
+      await api.register(jobRoutes)
+      await api.register(jobDetailRoutes)
+      await api.register(resumeRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

@@ -30,7 +30,11 @@ export async function serve(options: ServeOptions): Promise<FastifyInstance> {
   console.log(`栖梧优才 本地服务: http://${displayHost(options.host)}:${port}/`)
   console.log(`  模式: ${options.mode}${options.staticDir ? '' : '（仅接口，不提供页面）'}`)
   if (options.dataFile) console.log(`  数据文件: ${options.dataFile}`)
-  if (options.mode === 'demo') console.log('  短信验证码不会发出，每条验证码都打印在本窗口')
+  if (options.mode === 'demo') {
+    console.log('  短信验证码不会发出，每条验证码都打印在本窗口')
+    console.log('  演示账号: 求职者 13851000001（短信验证码登录）')
+    console.log('            企业 13851000003（已审核）密码登录，密码为设置 QIWU_DEMO_PASSWORD（默认值见 README）')
+  }
 
   let closing = false
   const stop = () => {

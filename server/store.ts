@@ -2,7 +2,7 @@ import type { UserInfo } from '../src/types/core'
 import { readJsonFile, setAside, writeJsonFile } from './data/persist'
 import { isResumeComplete } from './data/resumes'
 import { hasPublishedJob } from './data/jobs'
-import { keepSmsCode, lastSmsCode, useSmsCode, type SmsRecord } from './data/sms'
+import { checkSmsCode, keepSmsCode, lastSmsCode, smsWait, type SmsCheck, type SmsRecord } from './data/sms'
 import { mergeWithSeed, seedState, type SeedOptions, type State } from './data/state'
 import { issueToken, revokeToken, userIdByToken } from './data/tokens'
 import { findUser, findUserByMobile, patchUser, toUserInfo, type User } from './data/users'
@@ -26,8 +26,11 @@ export interface Store {
   hasPublishedJob(userId: number): boolean
   sms: {
     send(mobile: string, event?: string): SmsRecord
-    last(mobile: unknown): SmsRecord | undefined
-    // True once for the last code of that mobile and event, within its lifetime.
+    last(mobile: unknown, event?: string): SmsRecord | undefined
+    // Seconds before another code of the mobile and event may be sent.
+    wait(mobile: string, event: string): number
+    // "ok" once for the last code of that mobile and event, within its lifetime and its five tries.
+    check(mobile: unknown, event: string, code: unknown): SmsCheck
     use(mobile: unknown, event: string, code: unknown): boolean
   }
   // Back to the seed: all data, logins and SMS codes.
@@ -118,11 +121,15 @@ export function createStore(options: StoreOptions = {}): Store {
         changed()
         return record
       },
-      last: (mobile) => lastSmsCode(state.sms, mobile),
+      last: (mobile, event) => lastSmsCode(state.sms, mobile, event),
+      wait: (mobile, event) => smsWait(state.sms, mobile, event),
+      check(mobile, event, code) {
+        const result = checkSmsCode(state.sms, mobile, event, code)
+        if (result !== 'missing') changed()
+        return result
+      },
       use(mobile, event, code) {
-        const used = useSmsCode(state.sms, mobile, event, code)
-        if (used) changed()
-        return used
+        return this.check(mobile, event, code) === 'ok'
       },
     },
     reset() {

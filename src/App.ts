@@ -1,7 +1,8 @@
 import { setNavigationBarColor } from '@/framework'
-import { exitApp, type LaunchOptions } from '@/platform/app-state'
+import type { LaunchOptions } from '@/platform/app-state'
 import { showModal, showToast } from '@/platform/feedback'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { CONSENT_KEYS, PRIVACY_VERSION, confirmRefusal, hasConsent, recordConsent } from '@/service/accounts/consent'
 // Loaded before the core service: the profile check, the chat client, the request diagnostics and the
 // injection guard (which schedules its own start).
 import '@/service/userCheck'
@@ -13,14 +14,9 @@ import { createGlobalData, Events, type GlobalData } from '@/service/global-data
 import type { Envelope, UserInfo } from '@/types/core'
 import { primaryColor } from '@/util/theme'
 
-export const PRIVACY_VERSION = '1.0.0'
 const PROMPT_TEXT_LIMIT = 800
 
-export const CONSENT_KEYS = {
-  agreed: 'privacy_policy_agreed',
-  version: 'privacy_policy_version',
-  time: 'privacy_policy_agreed_time',
-} as const
+export { CONSENT_KEYS, PRIVACY_VERSION }
 
 // Shown when the policy page cannot be fetched.
 const FALLBACK_PROMPT = {
@@ -143,15 +139,7 @@ export function createAppDefinition() {
     },
 
     checkPrivacyPolicy() {
-      let agreed: unknown
-      let version: unknown
-      try {
-        agreed = getStorageSync(CONSENT_KEYS.agreed)
-        version = getStorageSync(CONSENT_KEYS.version)
-      } catch {
-        agreed = ''
-      }
-      if (agreed && version === PRIVACY_VERSION) {
+      if (hasConsent()) {
         console.log('Privacy policy already agreed')
         return
       }
@@ -201,27 +189,12 @@ export function createAppDefinition() {
     },
 
     handlePrivacyAgree(version: string) {
-      try {
-        setStorageSync(CONSENT_KEYS.agreed, true)
-        setStorageSync(CONSENT_KEYS.version, version)
-        setStorageSync(CONSENT_KEYS.time, new Date().toISOString())
-      } catch (err) {
-        console.error('保存隐私政策同意状态失败:', err)
-      }
+      recordConsent(version)
       showToast({ title: '感谢您的同意', icon: 'success' })
     },
 
     handlePrivacyDisagree() {
-      showModal({
-        title: '提示',
-        content: '您需要同意隐私政策才能使用本应用',
-        confirmText: '重新考虑',
-        cancelText: '退出应用',
-        success: (r) => {
-          if (r.confirm) setTimeout(() => app.showPrivacyPopup(PRIVACY_VERSION), 500)
-          else exitApp()
-        },
-      })
+      confirmRefusal(() => setTimeout(() => app.showPrivacyPopup(PRIVACY_VERSION), 500))
     },
 
     // Operations for a developer console; no screen calls them.

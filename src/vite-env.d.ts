@@ -13,6 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_HIJACK_REPORT_URL?: string
   readonly VITE_HIJACK_ALLOWED_HOSTS?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_CUSTOMER_SERVICE_URL?: string
+  readonly VITE_LEGAL_HOST?: string
+  readonly VITE_OPERATOR_NAME?: string
+  readonly VITE_OPERATOR_CITY?: string
+  readonly VITE_SERVICE_EMAIL?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 declare module '*.vue' {

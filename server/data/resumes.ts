@@ -11,8 +11,14 @@ export const RESUME_COMPLETE_PERCENT = 60
 
 export function seedResumes(): Resume[] {
   return [
-    { id: 1, user_id: 1, complete_percent: 85 },
-    { id: 2, user_id: 2, complete_percent: 30 },
+    {
+      id: 1,
+      user_id: 1,
+      complete_percent: 85,
+      personal: { work_experience: { id: 3, name: '3-5年' }, education_level: { id: 3, name: '中专/技校' }, age: 34 },
+      job_intention: [{ id: 1 }, { id: 2 }],
+    },
+    { id: 2, user_id: 2, complete_percent: 30, personal: { age: 26 } },
   ]
 }
 

@@ -1,7 +1,16 @@
 import { seedChatRecords, type StoredMessage, type StoredSession } from '../chat/chat-data'
 import { seedAds, type AdRecord } from './ads'
+import {
+  seedSeekerStats,
+  type BlockedCompany,
+  type FeedbackRecord,
+  type PrivacySetting,
+  type SeekerStats,
+} from './centre'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
+import type { JobApplication, JobFavourite, JobReport } from './job-actions'
+import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUsers } from './listing-seed'
 import { seedResumes, type Resume } from './resumes'
 import type { SmsRecord } from './sms'
 import type { TokenRecord } from './tokens'
@@ -19,6 +28,13 @@ export interface State {
   ads: AdRecord[]
   chat_messages: StoredMessage[]
   chat_sessions: StoredSession[]
+  privacy: PrivacySetting[]
+  blacklist: BlockedCompany[]
+  feedbacks: FeedbackRecord[]
+  seekerStats: SeekerStats[]
+  jobFavourites: JobFavourite[]
+  jobApplications: JobApplication[]
+  jobReports: JobReport[]
 }
 
 export interface SeedOptions {
@@ -29,16 +45,24 @@ export interface SeedOptions {
 export const STATE_VERSION = 1
 
 export function seedState(options: SeedOptions = {}): State {
+  const listing = listingSeed()
   return {
     version: STATE_VERSION,
-    users: seedUsers(),
+    users: [...seedUsers(), ...listingUsers(listing)],
     tokens: [],
     sms: [],
-    companies: seedCompanies(),
-    jobs: seedJobs(),
-    resumes: seedResumes(),
+    companies: listingCompanies(seedCompanies(), listing),
+    jobs: listingJobs(seedJobs(), listing),
+    resumes: listingResumes(seedResumes(), listing),
     ads: seedAds(options.demo === true),
     ...seedChatRecords(),
+    privacy: [],
+    blacklist: [],
+    feedbacks: [],
+    seekerStats: seedSeekerStats(),
+    jobFavourites: [],
+    jobApplications: [],
+    jobReports: [],
   }
 }
 

@@ -1,6 +1,7 @@
 import type { UserInfo } from '../../src/types/core'
 import { SEED_PICTURE_PREFIX } from '../paths'
 import { isRecord } from '../values'
+import { demoPasswordHash } from './passwords'
 
 export const GROUP = { seeker: 1, employer: 2 } as const
 
@@ -23,6 +24,10 @@ export interface User {
   company_name: string
   money: number
   createtime: number
+  // salted hash (./passwords); accounts made by SMS login have none
+  password_hash?: string
+  // the referrer's user id
+  pid?: number
   [key: string]: unknown
 }
 
@@ -70,6 +75,7 @@ export function seedUsers(): User[] {
       company_name: '南京恒锐机电设备有限公司',
       money: 128.8,
       createtime: SEED_TIME + 2 * 86400,
+      password_hash: demoPasswordHash(),
     },
     {
       id: 4,
@@ -82,6 +88,7 @@ export function seedUsers(): User[] {
       company_name: '南京青禾电气安装工程有限公司',
       money: 0,
       createtime: SEED_TIME + 3 * 86400,
+      password_hash: demoPasswordHash(),
     },
   ]
 }
@@ -97,7 +104,7 @@ export function findUserByMobile(users: User[], mobile: unknown): User | undefin
   return users.find((u) => u.mobile === mobile)
 }
 
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype', 'password_hash'])
 
 // Shallow merge, one level deeper for records (so { group_model: { audit_status: 1 } } keeps the other fields).
 export function patchUser(user: User, patch: Record<string, unknown>): void {

@@ -42,7 +42,7 @@ describe('advertisement', () => {
       id: 1,
       company_name: '南京恒锐机电设备有限公司',
       ad_type: 1,
-      ad_images: ['/uploads/seed/logo-1.svg'],
+      ad_images: ['/uploads/seed/ad-1.svg', '/uploads/seed/ad-2.svg'],
       ad_file: '',
     })
     expect(await click(1)).toEqual({ code: 1, msg: '', data: null })

@@ -29,9 +29,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok(store.toUserInfo(user))
   })
 
+  // The SMS codes stand in for text messages: only tests read them back (demo mode prints them).
   action(app, 'GET', '/__dev/sms', ({ input, store }) => {
-    const record = store.sms.last(input.mobile)
+    const event = typeof input.event === 'string' ? input.event : undefined
+    const record = store.sms.last(input.mobile, event)
     if (!record) return fail('没有验证码')
-    return ok(record)
+    return ok({ mobile: record.mobile, event: record.event, code: record.code, createtime: record.createtime })
   })
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerMode } from '../app'
+import { createAccount, MOBILE_PATTERN } from '../data/accounts'
 import { action } from '../http/action'
 import { fail, ok } from '../http/envelope'
 import type { Store } from '../store'
@@ -8,8 +9,11 @@ import type { Store } from '../store'
 // There is no WeChat here: the only login codes this server accepts are the one-time codes it hands to the
 // app's demo stand-in through /__dev/wx_code, which exists in test and demo mode only. In production mode
 // every code is refused. A code for the account of a chosen user (a login as anyone) is for tests only.
+// A third_id is only an account link, not a login: the calls that take one accept it only from the device it
+// was issued to, with a fresh code, a short while ago.
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
+const THIRD_ID_LIFETIME_MS = 5 * 60 * 1000
 const DEMO_OPENID = 'demo-openid'
 
 interface IssuedCode {
@@ -23,11 +27,30 @@ interface WxAccount {
   user_id: number | undefined
 }
 
+interface Issuance {
+  device: string
+  expires: number
+}
+
+const deviceOf = (request: FastifyRequest) => `${request.ip}|${request.headers['user-agent'] ?? ''}`
+
 export async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode: ServerMode }): Promise<void> {
   const { store } = opts
   // In memory for the run: the codes and the WeChat accounts seen so far.
   const codes = new Map<string, IssuedCode>()
   const accounts = new Map<string, WxAccount>()
+  // third_id -> the device it went to with a fresh code
+  const issuances = new Map<number, Issuance>()
+  // phone-number codes of the demo phone button -> mobile
+  const phoneCodes = new Map<string, { mobile: string; expires: number }>()
+
+  const freshAccount = (thirdId: unknown, request: FastifyRequest): WxAccount | undefined => {
+    const id = Number(thirdId)
+    const issue = issuances.get(id)
+    if (!issue || issue.expires <= Date.now() || issue.device !== deviceOf(request)) return undefined
+    for (const account of accounts.values()) if (account.third_id === id) return account
+    return undefined
+  }
 
   const accountOf = (openid: string): WxAccount => {
     let account = accounts.get(openid)
@@ -45,13 +68,39 @@ export async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode:
     return issued && issued.expires > Date.now() ? issued : undefined
   }
 
-  action(app, 'POST', '/ruvojob.user/wxlogin', ({ input }) => {
-    const issued = takeCode(input.code)
-    if (!issued) return fail('微信登录凭证无效或已过期')
-    const account = accountOf(issued.openid)
+  action(app, 'POST', '/ruvojob.user/wxlogin', ({ input, request }) => {
+    const code = takeCode(input.code)
+    if (!code) return fail('微信登录凭证无效或已过期')
+    const account = accountOf(code.openid)
+    issuances.set(account.third_id, { device: deviceOf(request), expires: Date.now() + THIRD_ID_LIFETIME_MS })
     const user = account.user_id === undefined ? undefined : store.userById(account.user_id)
     const third = { third_id: account.third_id, binding: user ? 1 : 0 }
     return ok({ third, userinfo: user ? store.toUserInfo(user, store.issueToken(user.id)) : null })
+  })
+
+  action(app, 'POST', '/ruvojob.user/wxLoginByThirdId', ({ input, request }) => {
+    const account = freshAccount(input.third_id, request)
+    if (!account) return fail('授权已过期，请重新授权')
+    const user = account.user_id === undefined ? undefined : store.userById(account.user_id)
+    if (!user) return fail('该微信账号尚未绑定手机号')
+    return ok({ userinfo: store.toUserInfo(user, store.issueToken(user.id)) })
+  })
+
+  // Binds the WeChat account to the number of the phone button; the number's account is made if needed.
+  action(app, 'POST', '/ruvojob.user/wxNumberEncrypted', ({ input, request }) => {
+    const account = freshAccount(input.third_id, request)
+    if (!account) return fail('授权已过期，请重新授权')
+    if (typeof input.code !== 'string' || input.code === '') return fail('当前环境不支持解密手机号')
+    const phone = phoneCodes.get(input.code)
+    phoneCodes.delete(input.code)
+    if (!phone || phone.expires <= Date.now()) return fail('手机号授权无效或已过期')
+    let user = store.userByMobile(phone.mobile)
+    if (!user) {
+      user = createAccount(store.state.users, { mobile: phone.mobile, group_id: input.first_group_id, pid: input.pid })
+      store.changed()
+    }
+    account.user_id = user.id
+    return ok({ userinfo: store.toUserInfo(user, store.issueToken(user.id)) })
   })
 
   if (opts.mode === 'production') return
@@ -70,6 +119,15 @@ export async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode:
     }
     const code = randomBytes(16).toString('hex')
     codes.set(code, { openid, expires: now + CODE_LIFETIME_MS })
+    return ok({ code })
+  })
+
+  // What the phone-number button of a host would hand over for the given number.
+  action(app, 'GET', '/__dev/wx_phone_code', ({ input }) => {
+    const mobile = typeof input.mobile === 'string' ? input.mobile : ''
+    if (!MOBILE_PATTERN.test(mobile)) return fail('手机号格式不正确')
+    const code = randomBytes(16).toString('hex')
+    phoneCodes.set(code, { mobile, expires: Date.now() + CODE_LIFETIME_MS })
     return ok({ code })
   })
 }

@@ -72,13 +72,13 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 
 const coordsText = (lat: number, lng: number) => `纬度 ${lat.toFixed(6)}，经度 ${lng.toFixed(6)}`
 
-function tileUrl(): string {
+export function tileUrl(): string {
   const value = import.meta.env.VITE_MAP_TILES
   return typeof value === 'string' ? value.trim() : ''
 }
 
 // Without tiles the map is a light grid, so a moving map still shows that it moves.
-class PlainGrid extends L.GridLayer {
+export class PlainGrid extends L.GridLayer {
   protected createTile(): HTMLElement {
     return el('div', 'map-panel__grid')
   }

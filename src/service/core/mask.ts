@@ -8,7 +8,8 @@ export interface MaskOptions {
   request?: boolean
 }
 
-const SECRET_FIELDS = ['token', 'password', 'repeat_password', 'captcha', 'idcard']
+// third_id links a WeChat account and must not be replayed from a log.
+const SECRET_FIELDS = ['token', 'password', 'repeat_password', 'captcha', 'idcard', 'third_id']
 const SECRET_SET = new Set(SECRET_FIELDS)
 
 function namesPattern(request: boolean): string {
@@ -16,7 +17,10 @@ function namesPattern(request: boolean): string {
 }
 
 // A cheap test that lets texts without any secret name skip the heavier work.
-const HINT = { request: /token|password|captcha|idcard|code/i, reply: /token|password|captcha|idcard/i }
+const HINT = {
+  request: /token|password|captcha|idcard|third_id|code/i,
+  reply: /token|password|captcha|idcard|third_id/i,
+}
 
 function buildPatterns(request: boolean) {
   const names = namesPattern(request)

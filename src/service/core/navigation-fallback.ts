@@ -34,11 +34,12 @@ export function isNavigationRequest(url: string): boolean {
   return url.includes('navigation')
 }
 
-export function navigationFallback(): Envelope {
+// The built-in shortcuts, their icons on the storage host: also the grid when it cannot be fetched at all.
+export function builtInShortcuts() {
   const host = storageHost()
-  return {
-    code: 1,
-    msg: '',
-    data: NAV_SHORTCUTS.map((item) => ({ ...item, type: 1, icon_image_text: host + item.icon_image })),
-  }
+  return NAV_SHORTCUTS.map((item) => ({ ...item, type: 1, icon_image_text: host + item.icon_image }))
+}
+
+export function navigationFallback(): Envelope {
+  return { code: 1, msg: '', data: builtInShortcuts() }
 }

@@ -1,0 +1,150 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { expectAccessible } from './support/axe'
+import { devReset, dialog, openLoggedIn, toast } from './support/app'
+
+// A seeker whose resume is still incomplete (user 2): filters, searches, opens a job, keeps it, is sent to the
+// resume when applying, and saves the job's share poster.
+
+const FIND_JOB = '/#/pages/public/find_job'
+const SHOTS = process.env.E2E_OUT ?? 'test-results'
+const topPage = (page: Page) => page.locator('.fw-page:visible').last()
+const rows = (page: Page) => topPage(page).locator('.job-row')
+
+// One by one: the app's injection guard leaves Playwright's list reads without eval().
+async function texts(list: Locator): Promise<string[]> {
+  const out: string[] = []
+  for (let i = 0, n = await list.count(); i < n; i++) out.push(await list.nth(i).innerText())
+  return out
+}
+
+test.use({ geolocation: { latitude: 31.9556, longitude: 118.8065 }, permissions: ['geolocation'] })
+
+async function checkScreen(page: Page, name: string) {
+  await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
+  await expectAccessible(page)
+  await page.screenshot({ path: `${SHOTS}/search-${name}.png` })
+}
+
+test.beforeEach(async ({ request }) => {
+  await devReset(request)
+})
+
+test('a seeker filters, searches, opens a job, keeps it, is sent to the resume and saves the poster', async ({
+  page,
+  request,
+}) => {
+  await openLoggedIn(page, request, 2, FIND_JOB)
+  // the location explanation comes before the position
+  await expect(dialog(page)).toContainText('位置权限申请')
+  await dialog(page).getByRole('button', { name: '同意授权' }).tap()
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(rows(page).first()).toBeVisible()
+  await checkScreen(page, 'find-job')
+
+  // 区域 → 地区 → 江宁区
+  await topPage(page).getByRole('tab', { name: '区域' }).tap()
+  await topPage(page).getByRole('button', { name: '地区' }).tap()
+  await checkScreen(page, 'district-panel')
+  await topPage(page).getByRole('button', { name: '江宁区' }).tap()
+  await expect(topPage(page).locator('.filter-bar__panel')).toBeHidden()
+  await expect(rows(page).first()).toBeVisible()
+  for (const area of await texts(rows(page).locator('.job-row__place'))) expect(area).toContain('江宁区')
+
+  // 薪资 → 按月结算 → 8000-10000: every job pays within the band
+  await topPage(page).getByRole('tab', { name: '薪资' }).tap()
+  await topPage(page).getByRole('button', { name: '按月结算' }).tap()
+  await topPage(page).getByRole('button', { name: '8000-10000' }).tap()
+  await expect(rows(page).first()).toBeVisible()
+  const salaries = await texts(rows(page).locator('.job-row__salary'))
+  for (const salary of salaries) {
+    const [min, max] = salary.match(/\d+/g)!.map(Number)
+    expect(max).toBeGreaterThanOrEqual(8000)
+    expect(min).toBeLessThanOrEqual(10000)
+  }
+  await checkScreen(page, 'filtered')
+
+  // the search entry (opened afresh, as from a link): "电工" is remembered, the results replace the entry page
+  await page.goto('/?from=link#/pages/public/search_result')
+  const box = topPage(page).getByRole('searchbox', { name: '搜索关键词' })
+  await box.fill('电工')
+  await box.press('Enter')
+  await expect(page).toHaveURL(/pages\/public\/search\?talent=&keywords=%E7%94%B5%E5%B7%A5/)
+  await expect(rows(page).first()).toBeVisible()
+  for (const name of await texts(rows(page).locator('.job-row__name'))) expect(name).toContain('电工')
+  await checkScreen(page, 'results')
+  await page.goto('/?again=1#/pages/public/search_result')
+  await expect(topPage(page).getByRole('button', { name: '电工', exact: true })).toBeVisible()
+  await checkScreen(page, 'history')
+  await topPage(page).getByRole('button', { name: '电工', exact: true }).tap()
+
+  // open the first job and keep it
+  const title = (await rows(page).first().locator('.job-row__name').textContent())!.trim()
+  await rows(page).first().tap()
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible()
+  await checkScreen(page, 'detail')
+  await topPage(page).getByRole('button', { name: '收藏' }).tap()
+  await expect(topPage(page).getByRole('button', { name: '已收藏' })).toBeVisible()
+
+  // applying with an incomplete resume asks to complete it, and opens the resume route
+  const resumeAsked = page.waitForEvent('console', (m) => m.text().includes('/pages/user/my_resume'))
+  await topPage(page).getByRole('button', { name: '投递简历' }).tap()
+  await expect(dialog(page)).toContainText('需要先完善简历，现在要去吗？')
+  // the kit's dialog is checked where its accessibility is fixed; here only how it looks
+  await page.screenshot({ path: `${SHOTS}/search-apply-refused.png` })
+  await dialog(page).getByRole('button', { name: '立刻完善' }).tap()
+  await resumeAsked
+
+  // the poster: drawn on a canvas from the server's pictures and saved as a JPEG file
+  await topPage(page).getByRole('button', { name: '分享', exact: true }).tap()
+  await page.getByRole('button', { name: '分享海报' }).tap()
+  const poster = topPage(page).getByRole('img', { name: '分享海报，长按保存' })
+  await expect(poster).toHaveAttribute('src', /^blob:/)
+  await checkScreen(page, 'poster')
+  const download = page.waitForEvent('download')
+  await topPage(page).getByRole('button', { name: '保存到相册' }).tap()
+  const file = await download
+  expect(file.suggestedFilename()).toMatch(/\.jpg$/)
+  const bytes = readFileSync((await file.path())!)
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
+  expect(bytes.length).toBeGreaterThan(20_000)
+  await expect(toast(page).filter({ hasText: '保存成功' })).toBeVisible()
+})
+
+// A small PNG, as a phone's album would hand it over.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGUlEQVR4nGNgoBvw6P9PEmIY1TCqYZhpAABRAs9AUV56qgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('a seeker reports a job with a picture, and opens the category job list', async ({ page, request }) => {
+  await openLoggedIn(page, request, 1, '/#/pages/user/post_info?id=2')
+  await topPage(page).getByRole('button', { name: '立即举报' }).tap()
+  await expect(topPage(page).getByRole('radio', { name: '虚假招聘' })).toBeVisible()
+  await topPage(page).getByRole('radio', { name: '收取费用' }).tap()
+  await topPage(page).getByRole('textbox', { name: '举报原因' }).fill('面试时要求先交300元服装押金')
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: '添加凭证图片' }).tap()
+  await expect(dialog(page)).toContainText('相册权限申请')
+  await dialog(page).getByRole('button', { name: '同意授权' }).tap()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect(topPage(page).getByRole('img', { name: '举报凭证1' })).toBeVisible()
+  await expect(dialog(page)).toHaveCount(0)
+  await checkScreen(page, 'report')
+  await topPage(page).getByRole('button', { name: '提交' }).tap()
+  await expect(dialog(page)).toContainText('谢谢您的举报，我们会认真核实')
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  await expect(topPage(page).getByRole('heading', { name: '设备维修电工' })).toBeVisible()
+
+  await page.goto('/?from=link#/pages/public/posts_list')
+  await expect(dialog(page)).toContainText('位置权限申请')
+  await dialog(page).getByRole('button', { name: '同意授权' }).tap()
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(rows(page).first()).toBeVisible()
+  await topPage(page).getByRole('tab', { name: '类别' }).tap()
+  await topPage(page).getByRole('button', { name: '机械加工' }).tap()
+  await checkScreen(page, 'category-panel')
+  await topPage(page).getByRole('button', { name: '车工' }).tap()
+  await expect(rows(page).first()).toBeVisible()
+  await checkScreen(page, 'category-list')
+})

@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify'
+
+// Pictures may be drawn on a canvas of the app (share posters), which stays exportable only when their host
+// allows other origins to read them.
+const PICTURE_PATHS = ['/uploads/', '/assets/', '/static/']
+
+export function allowPictureReads(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url
+    if (PICTURE_PATHS.some((prefix) => path.startsWith(prefix))) reply.header('Access-Control-Allow-Origin', '*')
+    return payload
+  })
+}

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { Ad } from '@/service/core/ad'
+
+const loads: ((ad: Ad | null) => void)[] = []
+const clicks: unknown[] = []
+vi.mock('@/service/core', () => ({
+  core: {
+    getActiveAd: (cb: (ad: Ad | null) => void) => void loads.push(cb),
+    recordAdClick: (id: unknown) => void clicks.push(id),
+  },
+}))
+const { default: AdPopup } = await import('./AdPopup.vue')
+
+beforeEach(() => {
+  loads.length = 0
+  clicks.length = 0
+})
+
+const ad = (over: Partial<Ad>): Ad => ({
+  id: 4,
+  company_name: '恒锐机电',
+  ad_type: 1,
+  ad_images: [],
+  ad_file: '',
+  ...over,
+})
+
+async function shown(over: Partial<Ad>, props = {}) {
+  const popup = mount(AdPopup, { props })
+  loads.shift()!(ad(over))
+  await popup.vm.$nextTick()
+  return popup
+}
+
+describe('advertisement pop-up', () => {
+  it.each([
+    ['pictures as one text: that picture, no carousel', { ad_images: '/a.png' }, 1, false],
+    ['several pictures: a carousel', { ad_images: ['/a.png', '/b.png'] }, 2, true],
+    ['no pictures: the file', { ad_images: null, ad_file: '/f.png' }, 1, false],
+    ['no pictures and no file: an empty area', { ad_images: 7 as never }, 0, false],
+    ['an unknown type: neither', { ad_type: 3, ad_images: ['/a.png'], ad_file: '/v.mp4' }, 0, false],
+  ])('%s', async (_what, over, pictureCount, carousel) => {
+    const popup = await shown(over)
+    expect(popup.findAll('img.ad-popup__picture')).toHaveLength(pictureCount)
+    expect(popup.find('.van-swipe').exists()).toBe(carousel)
+    expect(popup.find('video').exists()).toBe(false)
+    expect(popup.get('.ad-popup__title').text()).toBe('恒锐机电')
+    expect(popup.find('.ad-popup__close').exists()).toBe(true)
+  })
+
+  it('a video plays the file; only the full-screen layout keeps the full-screen button', async () => {
+    const full = await shown({ ad_type: 2, ad_file: '/v.webm' })
+    expect(full.get('video').attributes()).toMatchObject({ src: '/v.webm', autoplay: '' })
+    expect(full.get('video').attributes('controlslist')).toBeUndefined()
+    const card = await shown({ ad_type: '2', ad_file: '/v.webm' }, { fullScreen: false })
+    expect(card.get('video').attributes('controlslist')).toBe('nofullscreen')
+  })
+
+  it('loads itself unless told not to; nothing shows when there is no advertisement', async () => {
+    mount(AdPopup, { props: { autoLoad: false } })
+    expect(loads).toHaveLength(0)
+    const popup = mount(AdPopup)
+    loads.shift()!(null)
+    await popup.vm.$nextTick()
+    expect(popup.html()).toBe('<!--v-if-->')
+  })
+
+  it('a tap on the advertisement records the click, then emits click before close', async () => {
+    const popup = await shown({ ad_images: ['/a.png'] })
+    await popup.get('img').trigger('click')
+    expect(clicks).toEqual([4])
+    // emitted() keeps the order in which each event first came
+    expect(Object.keys(popup.emitted()).filter((name) => name === 'click' || name === 'close')).toEqual([
+      'click',
+      'close',
+    ])
+    expect(popup.emitted('click')![0][0]).toMatchObject({ id: 4 })
+    expect(popup.find('.ad-popup').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the mask', '.ad-popup__mask'],
+    ['the close control', '.ad-popup__close'],
+  ])('%s closes without a click', async (_what, selector) => {
+    const popup = await shown({ ad_images: ['/a.png'] })
+    await popup.get(selector).trigger('click')
+    expect(popup.emitted('close')).toHaveLength(1)
+    expect(popup.emitted('click')).toBeUndefined()
+    expect(clicks).toEqual([])
+  })
+
+  it('closed before the second load returns: that load shows it again; a failed one leaves it as it is', async () => {
+    const popup = await shown({ ad_images: ['/a.png'] })
+    ;(popup.vm as unknown as { show(): void }).show()
+    await popup.get('.ad-popup__close').trigger('click')
+    loads.shift()!(ad({ id: 5, ad_images: ['/b.png'] }))
+    await popup.vm.$nextTick()
+    expect(popup.get('img').attributes('src')).toBe('/b.png')
+    ;(popup.vm as unknown as { show(): void }).show()
+    loads.shift()!(null)
+    await popup.vm.$nextTick()
+    expect(popup.find('.ad-popup').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,44 @@
+import type { ResumeCard, ResumeIntention } from '@/types/resume'
+import { formatDatetime } from '@/util/datetime'
+import { cdnurl } from '@/util/storage-url'
+
+// What a talent row draws, worked out once from its record.
+
+export interface ResumeRowView {
+  name: string
+  age: string
+  date: string
+  avatar: string
+  salary: string
+  labels: string[]
+  intention: string
+  area: string
+}
+
+const DEFAULT_AVATAR = '/static/public/default-avatar.png'
+
+// One record when `star` is set, a list otherwise: the row shows the first.
+function mainIntention(card: ResumeCard): ResumeIntention | undefined {
+  const value = card.job_intention
+  if (Array.isArray(value)) return value[0] ?? undefined
+  return value ?? undefined
+}
+
+export function resumeRowView(card: ResumeCard): ResumeRowView {
+  const personal = card.personal ?? {}
+  const intention = mainIntention(card)
+  const age = personal.age
+  const labels: string[] = []
+  if (personal.work_experience) labels.push(personal.work_experience.name || '暂无')
+  if (personal.education_level) labels.push(personal.education_level.name || '暂无')
+  return {
+    name: personal.realname || '未填写',
+    age: age !== undefined && age !== null && age !== '' && Number(age) !== 0 ? `${age}岁` : '',
+    date: formatDatetime(card.updatetime, 'yyyy-mm-dd'),
+    avatar: personal.avatar ? cdnurl(personal.avatar) : cdnurl(DEFAULT_AVATAR),
+    salary: `期望薪资:${intention?.expect_salary?.name || '面议'}/月`,
+    labels,
+    intention: `求职意向:${intention?.fav_category?.category_name || '暂无'}`,
+    area: `意向区域:${intention?.fav_city?.shortname || '暂无'}`,
+  }
+}

@@ -1,0 +1,70 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { onUnload } from '@/framework'
+import { core } from '@/service/core'
+
+// The wait between two SMS code requests, shared by every form that asks for a code. Two forms of it exist:
+// the login page's label counts 60s down to 0s and comes back one tick later, the other forms count 60 down
+// to 1 and are free again at 0.
+
+export const SMS_WAIT_SECONDS = 60
+const TICK_MS = 1000
+
+export interface SmsCountdownOptions {
+  seconds?: number
+  // Keep the request blocked for one more tick at 0 (the login page's "0s").
+  holdAtZero?: boolean
+}
+
+export interface SmsCountdown {
+  // Seconds left; 0 when idle.
+  countdown: Ref<number>
+  // True while a new code may not be requested.
+  running: ComputedRef<boolean>
+  // Starts the wait; false (and nothing changes) while one runs.
+  start(): boolean
+  stop(): void
+}
+
+// Call in a page's setup: the timer goes with the page.
+export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown {
+  const seconds = options.seconds ?? SMS_WAIT_SECONDS
+  const countdown = ref(0)
+  const active = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const stop = () => {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    active.value = false
+    countdown.value = 0
+  }
+
+  const tick = () => {
+    if (countdown.value > 0) {
+      countdown.value--
+      if (countdown.value > 0 || options.holdAtZero) return
+    }
+    stop()
+  }
+
+  const start = () => {
+    if (active.value) return false
+    active.value = true
+    countdown.value = seconds
+    timer = setInterval(tick, TICK_MS)
+    return true
+  }
+
+  onUnload(stop)
+  return { countdown, running: computed(() => active.value), start, stop }
+}
+
+// The label of the employer forms' send button.
+export function resendLabel(countdown: number): string {
+  return countdown > 0 ? `重新发送(${countdown})` : '获取验证码'
+}
+
+// Asks the server for a code; the wait starts only once it is sent (a refusal shows the server's message).
+export function requestSmsCode(sms: SmsCountdown, data: { mobile: string; event?: string }, url = '/ruvojob.sms/send') {
+  core.post({ url, data, success: () => sms.start() })
+}

@@ -1,0 +1,29 @@
+import { POLICY_PATH, legalHost, webviewOrigins } from './settings'
+
+// What the web view may show: an http(s) address on one of the configured hosts. Consent mode is for the
+// configured policy page itself, not for any address that happens to mention its name.
+
+export type WebviewTarget = { allowed: true; url: string; consent: boolean } | { allowed: false; url: string }
+
+export function decodeParam(value: unknown): string {
+  const text = typeof value === 'string' ? value : ''
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function webviewTarget(address: string, origins = webviewOrigins()): WebviewTarget {
+  let parsed: URL
+  try {
+    parsed = new URL(address)
+  } catch {
+    return { allowed: false, url: address }
+  }
+  if ((parsed.protocol !== 'https:' && parsed.protocol !== 'http:') || !origins.includes(parsed.origin)) {
+    return { allowed: false, url: address }
+  }
+  const consent = parsed.origin === legalHost() && parsed.pathname === POLICY_PATH
+  return { allowed: true, url: parsed.href, consent }
+}
