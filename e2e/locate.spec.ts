@@ -1,12 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agreeConsentBeforehand, devReset, readStorage } from './support/app'
+import { agreeConsentBeforehand, devLogin, devReset, readStorage, seedCache } from './support/app'
 import { expectAccessible } from './support/axe'
 
 const LOCATE = '/#/pages/public/locate'
 
+// Logged in: without a login every page but the login and consent pages leads to the login page.
 test.beforeEach(async ({ page, request }) => {
   await devReset(request)
   await agreeConsentBeforehand(page)
+  await seedCache(page, 'userinfo', await devLogin(request, { user_id: 1 }))
 })
 
 const topPage = (page: Page) => page.locator('.fw-page:visible')
