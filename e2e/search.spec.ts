@@ -67,6 +67,7 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   // the search entry (opened afresh, as from a link): "电工" is remembered, the results replace the entry page
   await page.goto('/?from=link#/pages/public/search_result')
   const box = topPage(page).getByRole('searchbox', { name: '搜索关键词' })
+  await expect(box).toBeFocused()
   await box.fill('电工')
   await box.press('Enter')
   await expect(page).toHaveURL(/pages\/public\/search\?talent=&keywords=%E7%94%B5%E5%B7%A5/)

@@ -29,6 +29,7 @@ describe('job detail', () => {
       province: { name: '江苏省' },
       city: { name: '南京市' },
       district: { name: '江宁区' },
+      address: '将军大道168号',
     })
   })
 

@@ -67,7 +67,7 @@ export function toJobDetail(state: State, job: Job, viewer?: User) {
           {
             lat: place.lat,
             lng: place.lng,
-            address: place.address,
+            address: streetOf(place.address, [area(job.city_id)?.name, area(place.district_id)?.name]),
             province: area(city?.parentId),
             city: area(job.city_id),
             district: area(place.district_id),
@@ -75,6 +75,13 @@ export function toJobDetail(state: State, job: Job, viewer?: User) {
         ]
       : [],
   }
+}
+
+// The street part: the callout names the province, city and district itself.
+function streetOf(address: string, areas: (string | undefined)[]): string {
+  let rest = address
+  for (const name of areas) if (name && rest.startsWith(name)) rest = rest.slice(name.length)
+  return rest || address
 }
 
 function posterData(state: State, job: Job) {
