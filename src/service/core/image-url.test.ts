@@ -3,10 +3,7 @@ import fc from 'fast-check'
 import { isImageKey, isUrlKey, keyWords, normaliseImageUrl, rewriteImageUrls } from './image-url'
 import { normaliseRoute } from './route'
 import { replyKey, replyText, replyValue } from './testing/reply-arbitrary'
-import {
-  normaliseImageUrl as normaliseBefore,
-  rewriteImageUrls as rewriteBefore,
-} from './testing/image-url-before'
+import { normaliseImageUrl as normaliseBefore, rewriteImageUrls as rewriteBefore } from './testing/image-url-before'
 
 const HOST = 'https://img.example'
 

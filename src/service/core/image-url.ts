@@ -158,13 +158,17 @@ function normaliseList(text: string, host: string, kind: KeyKind): string | unde
     const trimmed = item.trim()
     let piece = item
     if (trimmed !== '') {
-      const token = isToken(trimmed) ? tokenKind(trimmed) : 'other'
-      // a text that merely contains a comma stays
-      if (token === 'other') return undefined
-      const to = moveToken(trimmed, host, kind, token)
-      if (to) {
-        const start = trimmed === item ? 0 : item.indexOf(trimmed)
-        piece = start === 0 && trimmed === item ? to : item.slice(0, start) + to + item.slice(start + trimmed.length)
+      let to = quickMove(trimmed, host, kind)
+      if (to === null) {
+        const token = isToken(trimmed) ? tokenKind(trimmed) : 'other'
+        // a text that merely contains a comma stays
+        if (token === 'other') return undefined
+        to = moveToken(trimmed, host, kind, token) ?? null
+      }
+      if (to && trimmed === item) piece = to
+      else if (to) {
+        const start = item.indexOf(trimmed)
+        piece = item.slice(0, start) + to + item.slice(start + trimmed.length)
       }
     }
     out = i === 0 ? piece : out + ',' + piece
@@ -182,17 +186,22 @@ const PLAIN_ROOTED = /^\/(?!\/)[^\s<,]*$/
 // "https://cdn.example/a.png" alone: the scheme and host, then the rest, which keeps its path, query and fragment.
 const PLAIN_ABSOLUTE = /^(?:https?:)?\/\/[^/?#\s<,]*([^\s<,]*)$/i
 
+// A plain rooted path or URL under an image or file key, moved (or kept, when it stays) by a shorter road than
+// the general one below; null for any other text.
+function quickMove(text: string, host: string, kind: KeyKind): string | null {
+  if (kind === 'other') return null
+  if (PLAIN_ROOTED.test(text)) return onHost(text, host) ? text : host + text
+  const absolute = PLAIN_ABSOLUTE.exec(text)
+  if (!absolute) return null
+  const rest = absolute[1]!
+  if (onHost(text, host) || (kind === 'url' && !FILE_EXT.test(pathOf(rest)))) return text
+  return host + (rest && !rest.startsWith('/') ? '/' : '') + rest
+}
+
 // A text that may move (mayMove).
 function moveText(text: string, host: string, kind: KeyKind): string {
-  if (kind !== 'other') {
-    if (PLAIN_ROOTED.test(text)) return onHost(text, host) ? text : host + text
-    const absolute = PLAIN_ABSOLUTE.exec(text)
-    if (absolute) {
-      const rest = absolute[1]!
-      if (onHost(text, host) || (kind === 'url' && !FILE_EXT.test(pathOf(rest)))) return text
-      return host + (rest && !rest.startsWith('/') ? '/' : '') + rest
-    }
-  }
+  const quick = quickMove(text, host, kind)
+  if (quick !== null) return quick
   if (text.includes(',')) {
     const list = normaliseList(text, host, kind)
     if (list !== undefined) return list
@@ -230,8 +239,7 @@ function put(out: Record<string, unknown>, key: string, item: unknown, host: str
   } else if (item !== null && typeof item === 'object') {
     item = walk(item, host, Array.isArray(item) ? keyKind(key) : 'other')
   }
-  if (key === '__proto__') setKey(out, key, item)
-  else out[key] = item
+  setKey(out, key, item)
 }
 
 // for…in walks a record faster than its key list; it names the same keys in the same order while nothing
@@ -243,6 +251,11 @@ function hasEnumerableKey(record: object): boolean {
   return false
 }
 
+// Copies are made by a constructor whose instances are plain records: the engine then sizes them for the
+// rows it has seen instead of growing every copy key by key.
+const Copy = function (this: object) {} as unknown as new () => Record<string, unknown>
+Copy.prototype = Object.prototype
+
 function walk(value: unknown, host: string, kind: KeyKind): unknown {
   if (typeof value === 'string') return normaliseText(value, host, kind)
   if (value === null || typeof value !== 'object') return value
@@ -250,7 +263,7 @@ function walk(value: unknown, host: string, kind: KeyKind): unknown {
   if (Array.isArray(value)) return value.map((item) => walk(item, host, kind))
   if (Object.prototype.toString.call(value) !== '[object Object]') return value
   const record = value as Record<string, unknown>
-  const out: Record<string, unknown> = {}
+  const out = new Copy()
   const proto = Object.getPrototypeOf(record)
   if (proto === null || (proto === Object.prototype && cleanPrototype)) {
     for (const key in record) put(out, key, record[key], host)
