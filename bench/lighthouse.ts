@@ -89,6 +89,7 @@ async function measure(url: string, chromePath: string): Promise<Run> {
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     })
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    if (result.lhr.runtimeError) throw new Error(`${result.lhr.runtimeError.code}: ${result.lhr.runtimeError.message}`)
     const { categories, audits } = result.lhr
     const violations: string[] = []
     for (const ref of categories.accessibility?.auditRefs ?? []) {
@@ -168,6 +169,9 @@ export async function lighthouseSections(chromePath: string, runs: number): Prom
       bareRuns.push(await measure(bare.origin + '/', chromePath))
       for (const r of measured) results.get(r.name)!.push(await measure(app.origin + r.path, chromePath))
     }
+  } catch (err) {
+    // A run that Lighthouse could not finish breaks the stage: its figures would be no figures.
+    return [{ title: 'Lighthouse', lines: [{ name: 'runs', value: String((err as Error).message), ok: false }], notes }]
   } finally {
     app.child.kill('SIGTERM')
     bare.child.kill('SIGTERM')

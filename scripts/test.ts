@@ -23,6 +23,8 @@ const stages: Stage[] = [
     cmd: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/unit.json`],
   },
   { name: 'build', cmd: ['vite', 'build'] },
+  // The size budgets of `npm run bench` (its own build); Lighthouse stays out of CI.
+  { name: 'sizes', cmd: ['tsx', 'bench/main.ts', 'sizes'] },
   {
     name: 'e2e',
     cmd: ['playwright', 'test', '--reporter=list,json'],
