@@ -30,8 +30,12 @@ function batchSize(fn: () => unknown): number {
 // Results are kept so the work cannot be dropped as unused.
 export let sink: unknown
 
-export function compare(subject: () => unknown, floor: () => unknown, samples = 31, warmup = 5): Pair {
-  for (let i = 0; i < warmup; i++) {
+// Steady state is measured: the engine has had its time to optimise both sides first.
+const WARMUP_MS = 400
+
+export function compare(subject: () => unknown, floor: () => unknown, samples = 31): Pair {
+  const warm = performance.now()
+  while (performance.now() - warm < WARMUP_MS) {
     timeBatch(subject, 1)
     timeBatch(floor, 1)
   }

@@ -28,7 +28,7 @@ function lines(figures: CpuFigure[], env: 'node' | 'chromium'): Line[] {
 
 export async function cpuSections(chromePath: string): Promise<Section[]> {
   const { node, chromium } = await cpuFigures(paths.work, chromePath)
-  const note = 'medians of 31 timed samples, subject and floor alternating'
+  const note = 'medians of 31 timed samples of 5 ms or more after 0.4 s of warm-up, subject and floor alternating'
   return [
     { title: `CPU in Node ${process.version}`, lines: lines(node, 'node'), notes: [note] },
     { title: 'CPU in Chromium', lines: lines(chromium, 'chromium'), notes: [note] },
