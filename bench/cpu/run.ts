@@ -42,7 +42,10 @@ export async function cpuFigures(workDir: string, chromePath: string) {
   const suite = (await import(pathToFileURL(files.es).href)) as { runCpu: () => CpuFigure[] }
   const node = suite.runCpu()
 
-  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  })
   try {
     const page = await browser.newPage()
     await page.addScriptTag({ content: readFileSync(files.iife, 'utf8') })
