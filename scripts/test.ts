@@ -25,6 +25,8 @@ const stages: Stage[] = [
   },
   // into the folder the browser tests serve (E2E_DIST, as in playwright.config.ts)
   { name: 'build', cmd: ['vite', 'build', ...(process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST] : [])] },
+  // The size budgets of `npm run bench` (its own build); Lighthouse stays out of CI.
+  { name: 'sizes', cmd: ['tsx', 'bench/main.ts', 'sizes'] },
   {
     name: 'e2e',
     cmd: ['playwright', 'test', '--reporter=list,json'],

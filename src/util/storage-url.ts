@@ -6,8 +6,8 @@ import { themeName } from './theme'
 export const storageHost = (): string => endpoint('storageBaseUri')
 
 // Exactly one "/" between the host and the path.
-function onHost(path: string): string {
-  return storageHost() + (path.startsWith('/') ? '' : '/') + path
+function onHost(path: string, host = storageHost()): string {
+  return host + (path.startsWith('/') ? '' : '/') + path
 }
 
 // Addresses the browser reads as they are (an inline picture, a file picked on this device).
@@ -39,13 +39,16 @@ function isOnHost(text: string, host: string): boolean {
 // Any URL or path moved onto the storage host, keeping path, query and fragment.
 export function formatImageUrl(url?: unknown): string {
   const text = typeof url === 'string' ? url : ''
-  if (text === '') return ''
-  const host = storageHost()
+  return text === '' ? '' : formatOnHost(text, storageHost())
+}
+
+// formatImageUrl with the host read once by the caller, for a walk over many texts.
+export function formatOnHost(text: string, host: string): string {
   if (isOnHost(text, host) || INLINE.test(text)) return text
   const absolute = ABSOLUTE.exec(text)
   if (absolute) {
     const rest = text.slice(absolute[0].length)
-    return host + (rest.startsWith('/') ? '' : '/') + rest
+    return onHost(rest, host)
   }
-  return onHost(text)
+  return onHost(text, host)
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
 import { isImageKey, isUrlKey, keyWords, normaliseImageUrl, rewriteImageUrls } from './image-url'
 import { normaliseRoute } from './route'
+import { replyKey, replyText, replyValue } from './testing/reply-arbitrary'
+import { normaliseImageUrl as normaliseBefore, rewriteImageUrls as rewriteBefore } from './testing/image-url-before'
 
 const HOST = 'https://img.example'
 
@@ -155,5 +158,26 @@ describe('normaliseRoute', () => {
     [undefined, ''],
   ])('%j', (url, expected) => {
     expect(normaliseRoute(url)).toBe(expected)
+  })
+})
+
+describe('rewriteImageUrls against the former implementation', () => {
+  it('gives the same result on generated replies', () => {
+    fc.assert(
+      fc.property(replyValue, fc.constantFrom(HOST, HOST + '/', 'HTTPS://Img.Example', '/static'), (data, host) => {
+        const parsed = JSON.parse(JSON.stringify(data))
+        expect(rewriteImageUrls(parsed, host)).toEqual(rewriteBefore(parsed, host))
+      }),
+      { numRuns: 3000 },
+    )
+  })
+
+  it('judges single texts the same under every key', () => {
+    fc.assert(
+      fc.property(replyText, replyKey, (value, name) => {
+        expect(normaliseImageUrl(value, HOST, name)).toBe(normaliseBefore(value, HOST, name))
+      }),
+      { numRuns: 5000 },
+    )
   })
 })

@@ -80,8 +80,35 @@ function pathOf(text: string): string {
   return end < 0 ? text : text.slice(0, end)
 }
 
+// The host of the rewrite in progress, lowered once rather than for every text.
+let lastHost = ''
+let lastHostLower = ''
+let lastHostAscii = false
+
+function lowerAscii(code: number): number {
+  return code >= 65 && code <= 90 ? code + 32 : code
+}
+
+function sameHost(text: string, host: string): boolean {
+  if (host !== lastHost) {
+    lastHost = host
+    lastHostLower = host.toLowerCase()
+    lastHostAscii = /^[\x00-\x7f]*$/.test(host)
+  }
+  if (lastHostAscii) {
+    // compared character by character; a character outside ASCII may lower into ASCII, so it takes the full look
+    for (let i = 0; i < host.length; i++) {
+      const c = text.charCodeAt(i)
+      if (c >= 128) break
+      if (lowerAscii(c) !== lastHostLower.charCodeAt(i)) return false
+      if (i === host.length - 1) return true
+    }
+  }
+  return text.slice(0, host.length).toLowerCase() === lastHostLower
+}
+
 function onHost(text: string, host: string): boolean {
-  if (text.length < host.length || text.slice(0, host.length).toLowerCase() !== host.toLowerCase()) return false
+  if (text.length < host.length || !sameHost(text, host)) return false
   const next = text.charAt(host.length)
   return next === '' || next === '/' || next === '?' || next === '#'
 }
@@ -89,22 +116,20 @@ function onHost(text: string, host: string): boolean {
 type Token = 'absolute' | 'rooted' | 'relative' | 'other'
 
 function tokenKind(text: string): Token {
-  if (ABSOLUTE.test(text)) return 'absolute'
-  if (text.startsWith('/')) return 'rooted'
+  const first = text.charCodeAt(0)
+  // "//host/…" and "http(s)://…" are absolute; any other text beginning with "/" is a rooted path
+  if (first === 47) return text.charCodeAt(1) === 47 ? 'absolute' : 'rooted'
+  if (lowerAscii(first) === 104 && ABSOLUTE.test(text)) return 'absolute'
   if (OTHER_SCHEME.test(text)) return 'other'
   return FILE_EXT.test(pathOf(text)) ? 'relative' : 'other'
 }
 
 // One path or URL without blanks; undefined when it stays as it is.
-function moveToken(text: string, host: string, kind: KeyKind): string | undefined {
-  if (onHost(text, host)) return undefined
-  const token = tokenKind(text)
-  if (token === 'other') return undefined
-  if (kind === 'other' && !IMAGE_EXT.test(token === 'absolute' ? pathOf(text.replace(ABSOLUTE, '')) : pathOf(text))) {
-    return undefined
-  }
+function moveToken(text: string, host: string, kind: KeyKind, token = tokenKind(text)): string | undefined {
+  if (token === 'other' || onHost(text, host)) return undefined
+  const rest = token === 'absolute' ? text.slice(ABSOLUTE.exec(text)![0].length) : text
+  if (kind === 'other' && !IMAGE_EXT.test(pathOf(rest))) return undefined
   if (token === 'absolute') {
-    const rest = text.replace(ABSOLUTE, '')
     if (kind === 'url' && !FILE_EXT.test(pathOf(rest))) return undefined
     return host + (rest && !rest.startsWith('/') ? '/' : '') + rest
   }
@@ -115,25 +140,71 @@ function isToken(text: string): boolean {
   return text !== '' && !/[\s<]/.test(text)
 }
 
-function normaliseText(text: string, host: string, kind: KeyKind): string {
-  if (!text) return text
-  if (text.includes(',')) {
-    const items = text.split(',')
-    const moved = items.map((item) => {
-      const trimmed = item.trim()
-      return isToken(trimmed) && tokenKind(trimmed) !== 'other' ? moveToken(trimmed, host, kind) : null
-    })
-    // A list only when every item is a path or URL; a text that merely contains a comma stays.
-    if (moved.every((m, i) => m !== null || items[i].trim() === '')) {
-      return items
-        .map((item, i) => {
-          const to = moved[i]
-          if (!to) return item
-          const start = item.indexOf(item.trim())
-          return item.slice(0, start) + to + item.slice(start + item.trim().length)
-        })
-        .join(',')
+// Every text that moves holds a "/" (URL, rooted path) or a "." (a file name); under other keys it must name an
+// image file somewhere. Most texts of a reply (names, amounts, dates, descriptions) fail this at once.
+const IMAGE_EXT_ANYWHERE = /\.(?:jpe?g|png|gif|webp|svg|ico|bmp)/i
+
+function mayMove(text: string, kind: KeyKind): boolean {
+  if (kind === 'other') return text.indexOf('.') >= 0 && IMAGE_EXT_ANYWHERE.test(text)
+  return text.indexOf('/') >= 0 || text.indexOf('.') >= 0
+}
+
+// "a.jpg, /b.png": every item a path or URL, each moved; undefined when the text is no such list.
+function normaliseList(text: string, host: string, kind: KeyKind): string | undefined {
+  const items = text.split(',')
+  let out = ''
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i]!
+    const trimmed = item.trim()
+    let piece = item
+    if (trimmed !== '') {
+      let to = quickMove(trimmed, host, kind)
+      if (to === null) {
+        const token = isToken(trimmed) ? tokenKind(trimmed) : 'other'
+        // a text that merely contains a comma stays
+        if (token === 'other') return undefined
+        to = moveToken(trimmed, host, kind, token) ?? null
+      }
+      if (to && trimmed === item) piece = to
+      else if (to) {
+        const start = item.indexOf(trimmed)
+        piece = item.slice(0, start) + to + item.slice(start + trimmed.length)
+      }
     }
+    out = i === 0 ? piece : out + ',' + piece
+  }
+  return out
+}
+
+function normaliseText(text: string, host: string, kind: KeyKind): string {
+  return !text || !mayMove(text, kind) ? text : moveText(text, host, kind)
+}
+
+// "/uploads/a.png" alone: no list, no blank, no other host; the commonest text under an image key.
+const PLAIN_ROOTED = /^\/(?!\/)[^\s<,]*$/
+
+// "https://cdn.example/a.png" alone: the scheme and host, then the rest, which keeps its path, query and fragment.
+const PLAIN_ABSOLUTE = /^(?:https?:)?\/\/[^/?#\s<,]*([^\s<,]*)$/i
+
+// A plain rooted path or URL under an image or file key, moved (or kept, when it stays) by a shorter road than
+// the general one below; null for any other text.
+function quickMove(text: string, host: string, kind: KeyKind): string | null {
+  if (kind === 'other') return null
+  if (PLAIN_ROOTED.test(text)) return onHost(text, host) ? text : host + text
+  const absolute = PLAIN_ABSOLUTE.exec(text)
+  if (!absolute) return null
+  const rest = absolute[1]!
+  if (onHost(text, host) || (kind === 'url' && !FILE_EXT.test(pathOf(rest)))) return text
+  return host + (rest && !rest.startsWith('/') ? '/' : '') + rest
+}
+
+// A text that may move (mayMove).
+function moveText(text: string, host: string, kind: KeyKind): string {
+  const quick = quickMove(text, host, kind)
+  if (quick !== null) return quick
+  if (text.includes(',')) {
+    const list = normaliseList(text, host, kind)
+    if (list !== undefined) return list
   }
   if (!isToken(text)) return text
   return moveToken(text, host, kind) ?? text
@@ -150,11 +221,40 @@ export function normaliseImageUrl(text: string, host: string, key?: string): str
   return normaliseText(text, base, keyKind(key))
 }
 
-function assign(target: Record<string, unknown>, key: string, value: unknown): void {
+// A key of a new record; a "__proto__" key of parsed JSON stays a key rather than setting the prototype.
+export function setKey(target: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__')
     Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true })
   else target[key] = value
 }
+
+// One key of a record, with its value rewritten, into the copy.
+function put(out: Record<string, unknown>, key: string, item: unknown, host: string): void {
+  // The key's kind matters only to its texts and lists; a text without "/" or "." never moves.
+  if (typeof item === 'string') {
+    if (item !== '') {
+      const kind = keyKind(key)
+      if (mayMove(item, kind)) item = moveText(item, host, kind)
+    }
+  } else if (item !== null && typeof item === 'object') {
+    item = walk(item, host, Array.isArray(item) ? keyKind(key) : 'other')
+  }
+  setKey(out, key, item)
+}
+
+// for…in walks a record faster than its key list; it names the same keys in the same order while nothing
+// enumerable is inherited, which this flag tells for the rewrite in progress.
+let cleanPrototype = true
+
+function hasEnumerableKey(record: object): boolean {
+  for (const _key in record) return true
+  return false
+}
+
+// Copies are made by a constructor whose instances are plain records: the engine then sizes them for the
+// rows it has seen instead of growing every copy key by key.
+const Copy = function (this: object) {} as unknown as new () => Record<string, unknown>
+Copy.prototype = Object.prototype
 
 function walk(value: unknown, host: string, kind: KeyKind): unknown {
   if (typeof value === 'string') return normaliseText(value, host, kind)
@@ -163,8 +263,14 @@ function walk(value: unknown, host: string, kind: KeyKind): unknown {
   if (Array.isArray(value)) return value.map((item) => walk(item, host, kind))
   if (Object.prototype.toString.call(value) !== '[object Object]') return value
   const record = value as Record<string, unknown>
-  const out: Record<string, unknown> = {}
-  for (const key of Object.keys(record)) assign(out, key, walk(record[key], host, keyKind(key)))
+  const out = new Copy()
+  const proto = Object.getPrototypeOf(record)
+  if (proto === null || (proto === Object.prototype && cleanPrototype)) {
+    for (const key in record) put(out, key, record[key], host)
+  } else {
+    const keys = Object.keys(record)
+    for (let i = 0; i < keys.length; i++) put(out, keys[i]!, record[keys[i]!], host)
+  }
   return out
 }
 
@@ -173,5 +279,6 @@ function walk(value: unknown, host: string, kind: KeyKind): unknown {
 export function rewriteImageUrls<T>(data: T, host: string): T {
   const base = trimHost(host)
   if (!base) return data
+  cleanPrototype = !hasEnumerableKey(Object.prototype)
   return walk(data, base, 'other') as T
 }

@@ -67,6 +67,29 @@ describe('bucketMessages', () => {
     expect(image!.message).toBe(`m${T + 1}`)
   })
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['no time', { id: 99, type: 1, message: 'x', createtime_text: 'Z' }],
+    ['a time of null', { id: 99, type: 1, message: 'x', createtime: null, createtime_text: 'Z' }],
+    ['a time that is no number', { id: 99, type: 1, message: 'x', createtime: '昨天', createtime_text: 'Z' }],
+    ['a list', [T]],
+    ['a text', 'hello'],
+  ])('drops a row that is %s, wherever it stands, and shows the rest', (_name, bad) => {
+    const rows = [msg(T, 'A'), msg(T + 100, 'A'), msg(T + 700, 'B')]
+    // newest first, the wrong row as the oldest, in the middle and as the newest
+    const data = [bad, rows[2], bad, rows[1], rows[0], bad] as ChatMessage[]
+    const result = bucketMessages({ total: 6, current_page: 1, last_page: 1, data }, decode)
+    expect(shape(result)).toEqual([
+      ['A', [T, T + 100]],
+      ['B', [T + 700]],
+    ])
+  })
+
+  it('gives an empty list of buckets when no row can be shown', () => {
+    const result = bucketMessages({ total: 2, current_page: 1, last_page: 1, data: [null, {}] as never }, decode)
+    expect(result.data).toEqual([])
+  })
+
   it('returns a page with total 0 untouched', () => {
     const empty = { total: 0, current_page: 1, last_page: 1, data: [msg(T, 'A')] }
     expect(bucketMessages(empty, decode)).toBe(empty)

@@ -29,3 +29,22 @@ describe('decodeEmotion', () => {
     expect(decodeEmotion('好的[微笑]', [])).toEqual([t('好的[微笑]')])
   })
 })
+
+describe('decodeEmotion table look-up', () => {
+  it('takes the first entry of a name, also when it lacks a picture', () => {
+    const list = [
+      { name: '[OK]', image: '' },
+      { name: '[OK]', image: '/chat-memes/ok.svg' },
+      { name: '[微笑]', image: '/a.svg' },
+      { name: '[微笑]', image: '/b.svg' },
+    ]
+    expect(decodeEmotion('[OK][微笑]', list)).toEqual([t('[OK]'), { type: 2, value: '/a.svg' }, t('')])
+  })
+
+  it('sees an entry added to a table it has read before', () => {
+    const list = [{ name: '[微笑]', image: '/a.svg' }]
+    expect(decodeEmotion('[OK]', list)).toEqual([t('[OK]')])
+    list.push({ name: '[OK]', image: '/ok.svg' })
+    expect(decodeEmotion('[OK]', list)).toEqual([t(''), { type: 2, value: '/ok.svg' }, t('')])
+  })
+})

@@ -1,0 +1,57 @@
+// Builds the CPU suite into one script and runs it in Node and in Chromium.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { build } from 'vite'
+import { chromium } from '@playwright/test'
+import { paths } from '../paths'
+import type { CpuFigure } from './suite'
+
+async function bundle(outDir: string): Promise<{ es: string; iife: string }> {
+  const stub = (name: string) => join(paths.bench, 'cpu', 'stubs', name)
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: paths.root,
+    resolve: {
+      alias: [
+        { find: '@/framework', replacement: stub('framework.ts') },
+        { find: '@/service/core/request', replacement: stub('request.ts') },
+        { find: '@', replacement: join(paths.root, 'src') },
+      ],
+    },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: true,
+      target: 'es2022',
+      lib: {
+        entry: join(paths.bench, 'cpu', 'suite.ts'),
+        name: 'benchCpu',
+        formats: ['es', 'iife'],
+        fileName: 'suite',
+      },
+    },
+  })
+  return { es: join(outDir, 'suite.js'), iife: join(outDir, 'suite.iife.js') }
+}
+
+export async function cpuFigures(workDir: string, chromePath: string) {
+  const files = await bundle(join(workDir, 'cpu'))
+  const suite = (await import(pathToFileURL(files.es).href)) as { runCpu: () => CpuFigure[] }
+  const node = suite.runCpu()
+
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  })
+  try {
+    const page = await browser.newPage()
+    await page.addScriptTag({ content: readFileSync(files.iife, 'utf8') })
+    const inChromium = (await page.evaluate('benchCpu.runCpu()')) as CpuFigure[]
+    return { node, chromium: inChromium }
+  } finally {
+    await browser.close()
+  }
+}

@@ -1,0 +1,185 @@
+// Lighthouse (mobile preset) on the app's routes beside the bare page, each served by `npm start`'s server.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { join } from 'node:path'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import { ACCEPTED } from '../e2e/support/axe'
+import { buildApp, buildBare } from './build'
+import { paths } from './paths'
+import { median, type Line, type Section } from './report'
+import { ROUTES, type BenchRoute } from './routes'
+
+const PERFORMANCE_MIN = 0.95
+const LCP_RATIO_MAX = 1.3
+
+interface Run {
+  performance: number
+  accessibility: number
+  bestPractices: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  bytes: number
+  // failing accessibility audits outside the accepted list
+  violations: string[]
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+}
+
+// `npm start`'s server (tsx server/main.ts --static <build>) on a free port.
+async function startServer(staticDir: string): Promise<{ origin: string; child: ChildProcess }> {
+  const port = await freePort()
+  const tsx = join(paths.root, 'node_modules', '.bin', 'tsx')
+  const child = spawn(tsx, ['server/main.ts', '--port', String(port), '--static', staticDir], {
+    cwd: paths.root,
+    stdio: 'ignore',
+  })
+  const origin = `http://127.0.0.1:${port}`
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(origin + '/')).ok) return { origin, child }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  child.kill('SIGTERM')
+  throw new Error(`server for ${staticDir} did not start`)
+}
+
+const accepted = (audit: string, item: any) => {
+  const node = item?.node ?? {}
+  const text = `${node.selector ?? ''} ${node.snippet ?? ''}`
+  return ACCEPTED.some((a) => a.rule === audit && text.includes(a.within.replace(/^\./, '')))
+}
+
+function chromeFlags(): string[] {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
+  // Chromium will not start as root without it; users are not root.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  return flags
+}
+
+async function measure(url: string, chromePath: string): Promise<Run> {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags() })
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    })
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    if (result.lhr.runtimeError) throw new Error(`${result.lhr.runtimeError.code}: ${result.lhr.runtimeError.message}`)
+    const { categories, audits } = result.lhr
+    const violations: string[] = []
+    for (const ref of categories.accessibility?.auditRefs ?? []) {
+      const audit = audits[ref.id]
+      if (!audit || audit.score === null || audit.score === 1 || ref.weight === 0) continue
+      const items = ((audit.details as any)?.items ?? []) as unknown[]
+      const open = items.filter((item) => !accepted(ref.id, item))
+      if (open.length || items.length === 0) violations.push(`${ref.id} (${open.length || 'no'} nodes)`)
+    }
+    const value = (id: string) => audits[id]?.numericValue ?? NaN
+    return {
+      performance: categories.performance?.score ?? 0,
+      accessibility: categories.accessibility?.score ?? 0,
+      bestPractices: categories['best-practices']?.score ?? 0,
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      bytes: value('total-byte-weight'),
+      violations,
+    }
+  } finally {
+    await chrome.kill()
+  }
+}
+
+function routeLines(route: Run[], bare: Run[]): Line[] {
+  const m = (runs: Run[], key: keyof Omit<Run, 'violations'>) => median(runs.map((r) => r[key]))
+  const line = (name: string, key: keyof Omit<Run, 'violations'>, show: (v: number) => string): Line => {
+    const value = m(route, key)
+    const floor = m(bare, key)
+    return { name, value: show(value), floor: show(floor), ratio: floor ? value / floor : undefined }
+  }
+  const score = (v: number) => v.toFixed(2)
+  const time = (v: number) => `${Math.round(v)} ms`
+  const lines = [
+    line('performance', 'performance', score),
+    line('accessibility', 'accessibility', score),
+    line('best practices', 'bestPractices', score),
+    line('FCP', 'fcp', time),
+    line('LCP', 'lcp', time),
+    line('TBT', 'tbt', time),
+    line('CLS', 'cls', (v) => v.toFixed(3)),
+    line('bytes', 'bytes', (v) => `${(v / 1000).toFixed(1)} KB`),
+  ]
+  const perf = lines[0]!
+  perf.budget = `≥ ${PERFORMANCE_MIN}`
+  perf.ok = m(route, 'performance') >= PERFORMANCE_MIN
+  const lcp = lines[4]!
+  lcp.budget = `≤ ${LCP_RATIO_MAX}×`
+  lcp.ok = (lcp.ratio ?? Infinity) <= LCP_RATIO_MAX
+  const a11y = lines[1]!
+  const open = [...new Set(route.flatMap((r) => r.violations))]
+  a11y.budget = '1.00 but the accepted list'
+  a11y.ok = open.length === 0
+  if (open.length) a11y.value += ` (${open.join(', ')})`
+  return lines
+}
+
+export async function lighthouseSections(chromePath: string, runs: number): Promise<Section[]> {
+  const measured: BenchRoute[] = []
+  const notes: string[] = []
+  for (const r of ROUTES) {
+    if (existsSync(join(paths.root, 'src', r.route + '.vue'))) measured.push(r)
+    else notes.push(`skipped ${r.name} ("${r.route}"): no page under src/pages yet`)
+  }
+  if (measured.length === 0) return [{ title: 'Lighthouse', lines: [], notes }]
+
+  const [{ dir }, bareDir] = await Promise.all([buildApp(), buildBare()])
+  const app = await startServer(dir)
+  const bare = await startServer(bareDir)
+  const results = new Map<string, Run[]>(measured.map((r) => [r.name, []]))
+  const bareRuns: Run[] = []
+  try {
+    // The bare page and the routes take turns, so a slower moment of the machine falls on all of them.
+    for (let i = 0; i < runs; i++) {
+      bareRuns.push(await measure(bare.origin + '/', chromePath))
+      for (const r of measured) results.get(r.name)!.push(await measure(app.origin + r.path, chromePath))
+    }
+  } catch (err) {
+    // A run that Lighthouse could not finish breaks the stage: its figures would be no figures.
+    return [{ title: 'Lighthouse', lines: [{ name: 'runs', value: String((err as Error).message), ok: false }], notes }]
+  } finally {
+    app.child.kill('SIGTERM')
+    bare.child.kill('SIGTERM')
+  }
+  const header = `Lighthouse ${(lighthouse as any).version ?? '12.2.3'}, mobile preset, medians of ${runs} runs; floor: the bare Vue + Vant page`
+  return measured.map((r, i) => ({
+    title: `Lighthouse: ${r.name} (${r.path})`,
+    lines: routeLines(results.get(r.name)!, bareRuns),
+    notes: i === 0 ? [header, ...notes] : [],
+  }))
+}

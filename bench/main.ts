@@ -1,0 +1,49 @@
+// `npm run bench [-- sizes cpu lighthouse] [--runs 5]`: the app's sizes, CPU figures and Lighthouse scores,
+// each beside its floor and budget. Exits 1 when a budget is broken.
+import { existsSync } from 'node:fs'
+import { parseArgs } from 'node:util'
+import { cpuSections } from './cpu/section'
+import { lighthouseSections } from './lighthouse'
+import { broken, formatSection, type Section } from './report'
+import { sizeSection } from './sizes'
+
+const STAGES = ['sizes', 'cpu', 'lighthouse'] as const
+type Stage = (typeof STAGES)[number]
+
+const { values, positionals } = parseArgs({
+  args: process.argv.slice(2),
+  options: { runs: { type: 'string', default: '5' } },
+  allowPositionals: true,
+})
+const unknown = positionals.filter((p) => !STAGES.includes(p as Stage))
+if (unknown.length) {
+  console.error(`unknown stage: ${unknown.join(', ')} (stages: ${STAGES.join(', ')})`)
+  process.exit(2)
+}
+const stages = (positionals.length ? positionals : STAGES) as Stage[]
+const runs = Number(values.runs)
+
+// Never a downloaded browser: Debian's chromium, or the one CHROME_PATH names.
+const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+if (stages.some((s) => s !== 'sizes') && !existsSync(chromePath)) {
+  console.error(`no Chromium at ${chromePath}; set CHROME_PATH`)
+  process.exit(2)
+}
+
+const sections: Section[] = []
+for (const stage of stages) {
+  const made =
+    stage === 'sizes'
+      ? [await sizeSection()]
+      : stage === 'cpu'
+        ? await cpuSections(chromePath)
+        : await lighthouseSections(chromePath, runs)
+  for (const section of made) console.log(formatSection(section))
+  sections.push(...made)
+}
+
+const failures = broken(sections)
+console.log(
+  failures.length ? `\nBudgets broken: ${failures.length}\n  ${failures.join('\n  ')}` : '\nAll budgets hold.',
+)
+process.exit(failures.length ? 1 : 0)
