@@ -1,4 +1,5 @@
 // Moves the image and file paths of a server reply onto the image host.
+import { trimSlash } from '@/platform/values'
 //
 // A key takes part when one of its words (split at "_", "-", digits and case changes; a plural "s" allowed)
 // is a key word; "profile", "topic" or "logout" do not. Only a text that is one path or URL (or a comma list
@@ -211,7 +212,7 @@ function moveText(text: string, host: string, kind: KeyKind): string {
 }
 
 function trimHost(host: string): string {
-  return String(host ?? '').replace(/\/+$/, '')
+  return trimSlash(String(host ?? ''))
 }
 
 // A text under the given key (none: judged as a text under any other key), moved onto the host when it is a path.
@@ -232,7 +233,8 @@ export function setKey(target: Record<string, unknown>, key: string, value: unkn
 function put(out: Record<string, unknown>, key: string, item: unknown, host: string): void {
   // The key's kind matters only to its texts and lists; a text without "/" or "." never moves.
   if (typeof item === 'string') {
-    if (item !== '') {
+    // a text with neither "/" nor "." never moves, whatever its key
+    if (item.indexOf('/') >= 0 || item.indexOf('.') >= 0) {
       const kind = keyKind(key)
       if (mayMove(item, kind)) item = moveText(item, host, kind)
     }
@@ -260,11 +262,18 @@ function walk(value: unknown, host: string, kind: KeyKind): unknown {
   if (typeof value === 'string') return normaliseText(value, host, kind)
   if (value === null || typeof value !== 'object') return value
   // A list hands its key on to its texts; a record starts afresh with its own keys.
-  if (Array.isArray(value)) return value.map((item) => walk(item, host, kind))
-  if (Object.prototype.toString.call(value) !== '[object Object]') return value
+  if (Array.isArray(value)) {
+    const list = new Array(value.length)
+    for (let i = 0; i < value.length; i++) list[i] = walk(value[i], host, kind)
+    return list
+  }
   const record = value as Record<string, unknown>
-  const out = new Copy()
   const proto = Object.getPrototypeOf(record)
+  // A parsed reply holds only plain records, which take the short road; anything else (a Date, a Map, a
+  // class instance) is kept as it is unless it reports itself as a plain record.
+  const plain = proto === Object.prototype || proto === null
+  if (!plain && Object.prototype.toString.call(value) !== '[object Object]') return value
+  const out = new Copy()
   if (proto === null || (proto === Object.prototype && cleanPrototype)) {
     for (const key in record) put(out, key, record[key], host)
   } else {
