@@ -31,6 +31,9 @@ const ROUTES: RouteRecord[] = [
   real('pages/public/privacy-policy', () => import('./privacy-policy.vue')),
   real('pages/public/webview', () => import('./webview.vue')),
 ]
+const CERTIFICATION = 'pages/company/improve_corporate_information'
+// The table before the employer workspace exists: certification is a route without a page.
+const WITHOUT_CERTIFICATION = ROUTES.map((r) => (r.path === CERTIFICATION ? page(CERTIFICATION, {}, null) : r))
 
 const ok = (data: unknown = null): FakeReply => ({ statusCode: 200, data: { code: 1, msg: '', data } })
 const refused = (msg: string): FakeReply => ({ statusCode: 200, data: { code: 0, msg, data: null } })
@@ -42,6 +45,7 @@ let mem: MemoryStorage
 let feedback: FeedbackRecorder
 let fw: MountedFramework
 let replies: Record<string, FakeReply>
+let table: RouteRecord[]
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -49,6 +53,7 @@ beforeEach(() => {
   mem = installMemoryStorage()
   feedback = installFeedbackRecorder()
   replies = {}
+  table = ROUTES
   http = installFakeRequest((o) => {
     const path = o.url.replace(/^.*\/api\/?/, '').replace(/^\//, '')
     return replies[path] ?? ok()
@@ -68,7 +73,7 @@ async function settle(ms = 0) {
 
 // Opens the given pages in order (the first one by relaunch).
 async function open(...urls: string[]) {
-  fw = await mountFramework({ pages: ROUTES, app: { globalData: createGlobalData() }, url: urls[0] })
+  fw = await mountFramework({ pages: table, app: { globalData: createGlobalData() }, url: urls[0] })
   for (const url of urls.slice(1)) await navigateTo({ url })
   await settle(10)
 }
@@ -290,6 +295,24 @@ describe('registration', () => {
     ])
     await settle(10)
     expect(routes()).toEqual(after)
+  })
+})
+
+describe('a login or registration whose next page cannot open', () => {
+  it.each([
+    ['the employer login', '/pages/public/login2', 'ruvojob.user/mobilelogin', '立即登录'],
+    ['the registration', '/pages/public/register', 'ruvojob.user/register', '注册'],
+  ])('%s stays usable', async (_what, url, path, submitText) => {
+    table = WITHOUT_CERTIFICATION
+    replies[path] = ok({ userinfo: waiting })
+    await open('/pages/public/profile', url)
+    await fill('手机号', '13851000009')
+    await fill('验证码', '1234')
+    if (url.endsWith('register')) await fill('密码', 'secret1')
+    await submit()
+    await settle(10)
+    expect(routes()).toEqual(['pages/public/profile', url.slice(1)])
+    expect(button(submitText).attributes('disabled')).toBeUndefined()
   })
 })
 
