@@ -10,6 +10,8 @@ import { installMemoryStorage, type MemoryStorage } from '@/platform/testing/sto
 import { getCache } from '@/service/core/cache'
 import { NavigationManager } from '@/service/core/navigation-manager'
 import { createGlobalData, Events } from '@/service/global-data'
+import { policyPageUrl } from '@/service/accounts/settings'
+import { primaryColor } from '@/util/theme'
 
 // The account pages mounted in the framework, with the platform fakes.
 
@@ -30,6 +32,9 @@ const ROUTES: RouteRecord[] = [
   real('pages/public/privacy_policy', () => import('./privacy_policy.vue')),
   real('pages/public/privacy-policy', () => import('./privacy-policy.vue')),
   real('pages/public/webview', () => import('./webview.vue')),
+  real('pages/public/privacy', () => import('./privacy.vue')),
+  real('pages/public/agreement', () => import('./agreement.vue')),
+  real('pages/public/help_center', () => import('./help_center.vue')),
 ]
 const CERTIFICATION = 'pages/company/improve_corporate_information'
 // The table before the employer workspace exists: certification is a route without a page.
@@ -422,6 +427,21 @@ describe('consent screens', () => {
     await settle(10)
     expect(toasts()).toEqual(['获取隐私政策失败', '服务器错误'])
     expect(top().text()).toContain('正在加载隐私政策内容...')
+  })
+})
+
+describe('navigation bars', () => {
+  const bar = () => fw.wrapper.findAll('.fw-navbar').at(-1)!.attributes('style') ?? ''
+  it.each([
+    ['/pages/public/privacy', false],
+    ['/pages/public/agreement', false],
+    ['/pages/public/privacy_policy', false],
+    ['/pages/public/webview?url=' + encodeURIComponent(policyPageUrl()), false],
+    ['/pages/public/help_center', true],
+    ['/pages/public/login2', true],
+  ])('%s takes the theme colour: %s', async (url, themed) => {
+    await open('/pages/public/profile', url)
+    expect(bar().toLowerCase().includes(primaryColor().toLowerCase())).toBe(themed)
   })
 })
 
