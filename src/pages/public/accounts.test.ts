@@ -10,7 +10,7 @@ import { installMemoryStorage, type MemoryStorage } from '@/platform/testing/sto
 import { getCache } from '@/service/core/cache'
 import { NavigationManager } from '@/service/core/navigation-manager'
 import { createGlobalData, Events } from '@/service/global-data'
-import { policyPageUrl } from '@/service/accounts/settings'
+import { legalHost, policyPageUrl } from '@/service/accounts/settings'
 import { primaryColor } from '@/util/theme'
 
 // The account pages mounted in the framework, with the platform fakes.
@@ -446,6 +446,12 @@ describe('navigation bars', () => {
 })
 
 describe('web view page', () => {
+  it('loads an address with its own escapes as it was given', async () => {
+    const address = legalHost() + '/help.html?q=a%26b&next=%2Fx'
+    await open('/pages/public/webview?url=' + encodeURIComponent(address))
+    expect(top().find('iframe').attributes('src')).toBe(address)
+  })
+
   it('without an address says so and goes back 1.5 s later', async () => {
     await open('/pages/public/profile', '/pages/public/webview')
     expect(toasts()).toEqual(['链接无效'])
