@@ -106,6 +106,8 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
 
   // the poster: drawn on a canvas from the server's pictures and saved as a JPEG file
   await topPage(page).getByRole('button', { name: '分享', exact: true }).tap()
+  await expect(page.getByRole('button', { name: '分享海报' })).toBeVisible()
+  await checkScreen(page, 'share-choice')
   await page.getByRole('button', { name: '分享海报' }).tap()
   const poster = topPage(page).getByRole('img', { name: '分享海报，长按保存' })
   await expect(poster).toHaveAttribute('src', /^blob:/)
