@@ -109,6 +109,7 @@ test('the policy links of the login page open the built-in texts and come back w
   await login.getByRole('button', { name: '《隐私政策》' }).click()
   await expect(top(page).locator('.legal__heading')).toHaveText('隐私政策')
   await expect(top(page).getByText('6.1 注销账号')).toBeAttached()
+  await expect(top(page).locator('.legal__bullets').first()).toHaveCSS('list-style-type', 'disc')
   await look(page, 'privacy')
   await page.goBack()
   await top(page).getByRole('button', { name: '《用户协议》' }).click()
@@ -199,6 +200,9 @@ test('the registration form keeps what was typed while the user reads the code o
   await expect
     .poll(async () => JSON.parse((await readStorage(page, 'userinfo')) ?? 'null')?.value)
     .toMatchObject({ mobile: NEW_MOBILE, group_id: 2, group_model: { audit_status: 0 } })
+  // Company certification comes with the employer workspace; until then the form stays usable.
+  await expect(form.getByRole('button', { name: '注册' })).toBeEnabled()
+  expect(route(page)).toContain('pages/public/register')
 })
 
 test('help centre, a help article and the server single pages', async ({ page, request }) => {
@@ -209,6 +213,8 @@ test('help centre, a help article and the server single pages', async ({ page, r
   await top(page).getByRole('button', { name: '收不到短信验证码怎么办？' }).click()
   await expect(top(page).locator('.article__title')).toHaveText('收不到短信验证码怎么办？')
   await expect(top(page).locator('.rich-text ol li')).toHaveCount(3)
+  // the steps keep their numbers under the kit's list reset
+  await expect(top(page).locator('.rich-text ol')).toHaveCSS('list-style-type', 'decimal')
   await look(page, 'help_center_info')
 
   // Server HTML is sanitised before it is drawn.
@@ -234,6 +240,20 @@ test('help centre, a help article and the server single pages', async ({ page, r
   await expect(top(page).locator('.article__title')).toHaveText('用户服务协议')
   await expect(top(page).locator('.fw-navbar')).toContainText('用户服务协议')
   await look(page, 'singlepage')
+})
+
+test('the help centre offers a retry when its list fails', async ({ page, request }) => {
+  let failing = true
+  await page.route('**/api/ruvojob.user/help_list*', (r) =>
+    failing ? r.fulfill({ status: 500, body: 'down' }) : r.fallback(),
+  )
+  await openLoggedIn(page, request, 1, '/#/pages/public/help_center')
+  const retry = top(page).getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+  await look(page, 'help_center-failed')
+  failing = false
+  await retry.click()
+  await expect(top(page).getByRole('listitem').first()).toBeVisible()
 })
 
 test('the consent screens show the policy with agree and refuse; refusing can be reconsidered', async ({ page }) => {

@@ -2,16 +2,15 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './support/axe'
-import { devReset, dialog, inPage, openLoggedIn, readStorage, toast } from './support/app'
+import { agreeConsentBeforehand, devReset, dialog, inPage, openLoggedIn, readStorage, toast } from './support/app'
 
 const PROFILE = '/#/pages/public/profile'
 const topPage = (page: Page) => page.locator('.fw-page:visible').last()
 const counter = (page: Page, label: string) =>
   topPage(page).locator('.panel-counters__item', { hasText: label }).locator('.panel-counters__value')
 
-// The screen as it stands once the passing toasts are gone; kept as a picture to look at.
+// The screen passes the accessibility check and is kept as a picture to look at.
 async function checkScreen(page: Page) {
-  await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
   await expectAccessible(page)
   await page.screenshot({ path: test.info().outputPath(`screen-${++screens}.png`) })
 }
@@ -29,11 +28,13 @@ async function pickPicture(page: Page, open: () => Promise<void>) {
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE })
 }
 
-async function switchTo(page: Page, button: string, card: string) {
+async function switchTo(page: Page, button: string, card: string, picture: string) {
   await topPage(page).getByRole('button', { name: button }).tap()
   const sheet = page.locator('.switch-sheet')
   await expect(sheet.locator('.switch-sheet__card')).toHaveCount(1)
   await expect(sheet.locator('.switch-sheet__card')).toContainText(card)
+  // The card stands on its picture.
+  await expect(sheet.locator('.switch-sheet__card')).toHaveCSS('background-image', new RegExp(picture))
   // Checked once it has faded in.
   await expect(sheet).not.toHaveClass(/-enter-/)
   await expect(page.locator('.van-overlay[aria-label="关闭"]')).not.toHaveClass(/-enter-/)
@@ -65,11 +66,11 @@ test('a seeker walks through the personal centre, blocks two companies, sends fe
   await checkScreen(page)
 
   // Employer and back.
-  await switchTo(page, '切换招聘', '用人单位')
+  await switchTo(page, '切换招聘', '用人单位', 'switch2.png')
   await expect(topPage(page).locator('.company-panel')).toBeVisible()
   await expect(topPage(page).getByText('0个在招职位')).toBeVisible()
   await checkScreen(page)
-  await switchTo(page, '切换求职', '人才')
+  await switchTo(page, '切换求职', '人才', 'switch1.png')
   await expect(topPage(page).locator('.seeker-panel')).toBeVisible()
   await expect(counter(page, '求职意向')).toHaveText('2')
 
@@ -141,7 +142,7 @@ test('a seeker walks through the personal centre, blocks two companies, sends fe
   await expect(topPage(page).locator('.seeker-panel')).toBeVisible()
 
   // Logout lives on the employer's settings page.
-  await switchTo(page, '切换招聘', '用人单位')
+  await switchTo(page, '切换招聘', '用人单位', 'switch2.png')
   // The last row: scrolled clear of the tab bar, as a thumb would.
   await inPage(page, () =>
     [...document.querySelectorAll('.panel-list__row')].at(-1)!.scrollIntoView({ block: 'center' }),
@@ -154,6 +155,24 @@ test('a seeker walks through the personal centre, blocks two companies, sends fe
   await dialog(page).getByRole('button', { name: '确定' }).tap()
   await expect(page).toHaveURL(/#\/pages\/public\/login$/)
   expect(await readStorage(page, 'userinfo')).toBeNull()
+})
+
+test('a visitor who is not logged in picks an identity on "我的" and reaches its login page', async ({ page }) => {
+  await agreeConsentBeforehand(page)
+  await page.goto('/#/pages/public/login')
+  await topPage(page).getByRole('button', { name: '首页' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/public\/index$/)
+  await page.locator('.app-footer [data-tab="4"]').tap()
+  const sheet = page.locator('.switch-sheet')
+  await expect(sheet.locator('.switch-sheet__card')).toHaveText(['人才我要找工作', '用人单位我要招人才'])
+  await expect(sheet.locator('.switch-sheet__card').first()).toHaveCSS('background-image', /switch1\.png/)
+  await expect(sheet.locator('.switch-sheet__card').last()).toHaveCSS('background-image', /switch2\.png/)
+  await expect(sheet).not.toHaveClass(/-enter-/)
+  await expect(page.locator('.van-overlay[aria-label="关闭"]')).not.toHaveClass(/-enter-/)
+  await checkScreen(page)
+  await sheet.locator('.switch-sheet__card').last().tap()
+  await expect(page).toHaveURL(/#\/pages\/public\/login2$/)
+  await expect(sheet).toBeHidden()
 })
 
 test('an employer sees the employer panel with its counters', async ({ page, request }) => {

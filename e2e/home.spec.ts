@@ -11,8 +11,6 @@ test.beforeEach(async ({ request }) => {
 })
 
 const home = (page: Page) => page.locator('.fw-page:visible')
-// the kit's spinner and message toasts come and go by themselves; the screen is judged once they have
-const toastsGone = (page: Page) => expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
 const jobRows = (page: Page) => home(page).locator('.job-row')
 
 // Scrolls the page's own scroller to its end, which the page reads as reaching the bottom.
@@ -47,13 +45,15 @@ test('a seeker scrolls three pages of recommended jobs, switches to "附近" and
   const recommended = countRequests(page, '/api/ruvojob.job/recommend_jobs')
   await openLoggedIn(page, request, SEEKER, '/')
   await expect(jobRows(page)).toHaveCount(10)
+  // nothing fills the platform settings: the bar names the app itself
+  await expect(home(page).locator('.home-header__name')).toHaveText('栖梧优才')
+  await expect(home(page).locator('.home-header__logo')).toHaveJSProperty('naturalWidth', 200)
   await expect(home(page).locator('.shortcut-grid__item')).toHaveCount(8)
   await expect(home(page).locator('.business-strip__tile')).toHaveCount(3)
   await expect(home(page).locator('.home__tabs').getByRole('tab', { name: '推荐' })).toHaveAttribute(
     'aria-selected',
     'true',
   )
-  await toastsGone(page)
   await expectAccessible(page)
   await page.screenshot({ path: SHOTS + 'seeker.png' })
 
@@ -77,7 +77,6 @@ test('a seeker scrolls three pages of recommended jobs, switches to "附近" and
   await expect(jobRows(page)).toHaveCount(10)
   expect(nearby.pages).toEqual([1])
   await expect(home(page).locator('.list-footer')).toHaveText('加载更多')
-  await toastsGone(page)
   await expectAccessible(page)
 
   // the grid's "全部职位" leads to the job search
@@ -120,7 +119,6 @@ test('a city without jobs: the chip opens the picker, and the home page comes ba
   await expect(home(page).locator('.list-footer')).toHaveText('暂无职位')
   await expect(jobRows(page)).toHaveCount(0)
   await expect(home(page).locator('.business-strip')).toHaveCount(0)
-  await toastsGone(page)
   await expectAccessible(page)
   await scrollToEnd(page)
   await page.screenshot({ path: SHOTS + 'empty-city.png' })
@@ -152,7 +150,6 @@ test('placeholders while the first replies travel, a retry after the list failed
   releaseFirst()
   const retry = home(page).getByRole('button', { name: '重新加载' })
   await expect(retry).toBeVisible()
-  await toastsGone(page)
   await scrollToEnd(page)
   await page.screenshot({ path: SHOTS + 'failed.png' })
   await expectAccessible(page)
@@ -171,7 +168,6 @@ test('the advertisement pops up, counts a tap on it and closes; a video one play
   const popup = page.locator('.ad-popup')
   await expect(popup.getByRole('dialog', { name: '南京恒锐机电设备有限公司' })).toBeVisible()
   await expect(popup.locator('.van-swipe-item')).toHaveCount(2)
-  await toastsGone(page)
   await expectAccessible(page)
   await page.screenshot({ path: SHOTS + 'ad.png' })
   await popup.locator('img.ad-popup__picture').first().tap()
@@ -185,7 +181,6 @@ test('the advertisement pops up, counts a tap on it and closes; a video one play
   await expect(video).toHaveAttribute('src', /ad-video\.webm$/)
   // the served file is a video the browser can play
   await expect(video).toHaveJSProperty('readyState', 4)
-  await toastsGone(page)
   await expectAccessible(page)
   await page.screenshot({ path: SHOTS + 'ad-video.png' })
   await page.getByRole('button', { name: '关闭' }).tap()

@@ -9,6 +9,9 @@ import { devReset, dialog, openLoggedIn, toast } from './support/app'
 const FIND_JOB = '/#/pages/public/find_job'
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
 const topPage = (page: Page) => page.locator('.fw-page:visible').last()
+// The page of a route once it is the one shown. A typed address opens its page when the page's code has
+// loaded; until then the page below is still the top one.
+const shown = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]:visible`)
 const rows = (page: Page) => topPage(page).locator('.job-row')
 
 // One by one: the app's injection guard leaves Playwright's list reads without eval().
@@ -64,9 +67,10 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   }
   await checkScreen(page, 'filtered')
 
-  // the search entry (opened afresh, as from a link): "电工" is remembered, the results replace the entry page
-  await page.goto('/?from=link#/pages/public/search_result')
-  const box = topPage(page).getByRole('searchbox', { name: '搜索关键词' })
+  // the search entry, typed into the address bar: "电工" is remembered, the results replace the entry page, and
+  // the browser's back button returns to the job search
+  await page.goto('/#/pages/public/search_result')
+  const box = shown(page, 'pages/public/search_result').getByRole('searchbox', { name: '搜索关键词' })
   await expect(box).toBeFocused()
   await box.fill('电工')
   await box.press('Enter')
@@ -74,8 +78,13 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   await expect(rows(page).first()).toBeVisible()
   for (const name of await texts(rows(page).locator('.job-row__name'))) expect(name).toContain('电工')
   await checkScreen(page, 'results')
-  await page.goto('/?again=1#/pages/public/search_result')
-  await expect(topPage(page).getByRole('button', { name: '电工', exact: true })).toBeVisible()
+  await page.goBack()
+  await expect(shown(page, 'pages/public/find_job')).toBeVisible()
+  await expect(page).toHaveURL(/pages\/public\/find_job$/)
+  await page.goto('/#/pages/public/search_result')
+  await expect(
+    shown(page, 'pages/public/search_result').getByRole('button', { name: '电工', exact: true }),
+  ).toBeVisible()
   await checkScreen(page, 'history')
   await topPage(page).getByRole('button', { name: '电工', exact: true }).tap()
 
@@ -91,13 +100,14 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   const resumeAsked = page.waitForEvent('console', (m) => m.text().includes('/pages/user/my_resume'))
   await topPage(page).getByRole('button', { name: '投递简历' }).tap()
   await expect(dialog(page)).toContainText('需要先完善简历，现在要去吗？')
-  // the kit's dialog is checked where its accessibility is fixed; here only how it looks
-  await page.screenshot({ path: `${SHOTS}/search-apply-refused.png` })
+  await checkScreen(page, 'apply-refused')
   await dialog(page).getByRole('button', { name: '立刻完善' }).tap()
   await resumeAsked
 
   // the poster: drawn on a canvas from the server's pictures and saved as a JPEG file
   await topPage(page).getByRole('button', { name: '分享', exact: true }).tap()
+  await expect(page.getByRole('button', { name: '分享海报' })).toBeVisible()
+  await checkScreen(page, 'share-choice')
   await page.getByRole('button', { name: '分享海报' }).tap()
   const poster = topPage(page).getByRole('img', { name: '分享海报，长按保存' })
   await expect(poster).toHaveAttribute('src', /^blob:/)
@@ -137,10 +147,21 @@ test('a seeker reports a job with a picture, and opens the category job list', a
   await dialog(page).getByRole('button', { name: '确定' }).tap()
   await expect(topPage(page).getByRole('heading', { name: '设备维修电工' })).toBeVisible()
 
+  // the list's first page fails once: a retry block that loads it again
+  let failing = true
+  await page.route('**/api/ruvojob.job/lists**', (route) => {
+    if (!failing) return route.fallback()
+    failing = false
+    return route.fulfill({ status: 502, body: '' })
+  })
   await page.goto('/?from=link#/pages/public/posts_list')
   await expect(dialog(page)).toContainText('位置权限申请')
   await dialog(page).getByRole('button', { name: '同意授权' }).tap()
   await expect(dialog(page)).toHaveCount(0)
+  const retry = topPage(page).getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+  await checkScreen(page, 'list-failed')
+  await retry.tap()
   await expect(rows(page).first()).toBeVisible()
   await topPage(page).getByRole('tab', { name: '类别' }).tap()
   await topPage(page).getByRole('button', { name: '机械加工' }).tap()

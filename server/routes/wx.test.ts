@@ -70,6 +70,15 @@ describe('WeChat login', () => {
     expect(await wxlogin(data.code)).toEqual(REFUSED)
   })
 
+  it('a phone-number code, a login as any number, is handed out in test mode only', async () => {
+    const phoneCode = async () => (await app.inject({ url: '/api/__dev/wx_phone_code?mobile=13851000003' })).json()
+    await start('demo')
+    expect(await phoneCode()).toMatchObject({ code: 0, data: null })
+    await app.close()
+    await start('test')
+    expect((await phoneCode()).data.code).toMatch(/^[0-9a-f]{32}$/)
+  })
+
   it('production issues no codes and so accepts none', async () => {
     await start('production')
     expect((await app.inject({ url: '/api/__dev/wx_code' })).statusCode).toBe(404)

@@ -122,8 +122,10 @@ export async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode:
     return ok({ code })
   })
 
-  // What the phone-number button of a host would hand over for the given number.
+  // What the phone-number button of a host would hand over for the given number: a login as that number,
+  // so for tests only, like a code for a chosen user's account.
   action(app, 'GET', '/__dev/wx_phone_code', ({ input }) => {
+    if (opts.mode !== 'test') return fail('仅测试模式可用')
     const mobile = typeof input.mobile === 'string' ? input.mobile : ''
     if (!MOBILE_PATTERN.test(mobile)) return fail('手机号格式不正确')
     const code = randomBytes(16).toString('hex')

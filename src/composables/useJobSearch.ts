@@ -67,6 +67,7 @@ export function useJobSearch(options: JobSearchOptions) {
   const jobs = usePagedList<JobCard>(LIST_URL, () => listParams(seekJobType ?? '', query), {
     immediate: false,
     pullDown: false,
+    pagesize: null,
   })
 
   // A failed dictionary leaves its list as it was.

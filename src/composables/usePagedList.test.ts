@@ -65,6 +65,13 @@ describe('usePagedList', () => {
     expect(fw.wrapper.findAll('li')).toHaveLength(13)
   })
 
+  it('pagesize null sends none; 10 rows still mean a next page', async () => {
+    await start({ pagesize: null })
+    expect(calls[0].data).toEqual({ q: '焊工', page: 1 })
+    reply(10)
+    expect(exposed.state.value).toMatchObject({ nomore: false, page: 2 })
+  })
+
   it('pull-down starts over at page 1 and drops the reply of the old list', async () => {
     await start()
     reply(10)

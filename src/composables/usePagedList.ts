@@ -6,7 +6,8 @@ import { createListState, fetch, restartList, type PagedListState, type PagedMod
 // reaching the bottom and a fresh first page on pull-down.
 
 export interface PagedListOptions {
-  pagesize?: number
+  // null: no pagesize goes out, and the loader's default of 10 tells when the list has ended
+  pagesize?: number | null
   // where the rows sit in the reply's data; "data" (a PageObject) by default, "" for a bare list
   dataKey?: string
   mode?: PagedMode
@@ -51,7 +52,8 @@ export function usePagedList<T>(
     if (gone) return
     const target = typeof url === 'function' ? url() : url
     // a fresh record each time: the loader writes the page into it
-    fetch(vm, target, { ...query(), pagesize }, 'more', 'list', dataKey, mode)
+    const params = pagesize === null ? { ...query() } : { ...query(), pagesize }
+    fetch(vm, target, params, 'more', 'list', dataKey, mode)
   }
   const restart = () => {
     restartList(vm, 'more', 'list')

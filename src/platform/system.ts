@@ -44,3 +44,17 @@ export function pageOrigin(): string {
   }
   return window.location.origin
 }
+
+// Opens an address outside the app: the system browser, or the app that handles its scheme. Only web and
+// messaging-app addresses; the new window gets no handle back to the app.
+export function openOutsideLink(url: string): boolean {
+  if (!/^(?:https?|weixin):\/\//i.test(url)) return false
+  try {
+    const opened = window.open(url, '_blank')
+    if (!opened) return false
+    opened.opener = null
+    return true
+  } catch {
+    return false
+  }
+}

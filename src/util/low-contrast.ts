@@ -17,7 +17,7 @@ export const LOW_CONTRAST_BARS: readonly LowContrastBar[] = Object.freeze([
     ratio: 2.16,
     where:
       'the theme-green bar: the launch colours the first bar with it, pages recolour to it, ' +
-      'and "pages/public/privacy-policy" has it in the page table',
+      '"pages/public/privacy-policy" has it in the page table, and the home page draws its own bar in it',
   },
   {
     background: '#667EEA',

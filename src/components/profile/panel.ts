@@ -1,6 +1,6 @@
 import { navigateTo } from '@/framework'
 import { showToast } from '@/platform/feedback'
-import { openOutsideLink } from '@/platform/outside-link'
+import { openOutsideLink } from '@/platform/system'
 import { core } from '@/service/core'
 import { cdnurl } from '@/util/storage-url'
 

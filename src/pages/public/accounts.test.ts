@@ -10,6 +10,8 @@ import { installMemoryStorage, type MemoryStorage } from '@/platform/testing/sto
 import { getCache } from '@/service/core/cache'
 import { NavigationManager } from '@/service/core/navigation-manager'
 import { createGlobalData, Events } from '@/service/global-data'
+import { legalHost, policyPageUrl } from '@/service/accounts/settings'
+import { primaryColor } from '@/util/theme'
 
 // The account pages mounted in the framework, with the platform fakes.
 
@@ -30,7 +32,13 @@ const ROUTES: RouteRecord[] = [
   real('pages/public/privacy_policy', () => import('./privacy_policy.vue')),
   real('pages/public/privacy-policy', () => import('./privacy-policy.vue')),
   real('pages/public/webview', () => import('./webview.vue')),
+  real('pages/public/privacy', () => import('./privacy.vue')),
+  real('pages/public/agreement', () => import('./agreement.vue')),
+  real('pages/public/help_center', () => import('./help_center.vue')),
 ]
+const CERTIFICATION = 'pages/company/improve_corporate_information'
+// The table before the employer workspace exists: certification is a route without a page.
+const WITHOUT_CERTIFICATION = ROUTES.map((r) => (r.path === CERTIFICATION ? page(CERTIFICATION, {}, null) : r))
 
 const ok = (data: unknown = null): FakeReply => ({ statusCode: 200, data: { code: 1, msg: '', data } })
 const refused = (msg: string): FakeReply => ({ statusCode: 200, data: { code: 0, msg, data: null } })
@@ -42,6 +50,7 @@ let mem: MemoryStorage
 let feedback: FeedbackRecorder
 let fw: MountedFramework
 let replies: Record<string, FakeReply>
+let table: RouteRecord[]
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -49,6 +58,7 @@ beforeEach(() => {
   mem = installMemoryStorage()
   feedback = installFeedbackRecorder()
   replies = {}
+  table = ROUTES
   http = installFakeRequest((o) => {
     const path = o.url.replace(/^.*\/api\/?/, '').replace(/^\//, '')
     return replies[path] ?? ok()
@@ -68,7 +78,7 @@ async function settle(ms = 0) {
 
 // Opens the given pages in order (the first one by relaunch).
 async function open(...urls: string[]) {
-  fw = await mountFramework({ pages: ROUTES, app: { globalData: createGlobalData() }, url: urls[0] })
+  fw = await mountFramework({ pages: table, app: { globalData: createGlobalData() }, url: urls[0] })
   for (const url of urls.slice(1)) await navigateTo({ url })
   await settle(10)
 }
@@ -293,6 +303,24 @@ describe('registration', () => {
   })
 })
 
+describe('a login or registration whose next page cannot open', () => {
+  it.each([
+    ['the employer login', '/pages/public/login2', 'ruvojob.user/mobilelogin', '立即登录'],
+    ['the registration', '/pages/public/register', 'ruvojob.user/register', '注册'],
+  ])('%s stays usable', async (_what, url, path, submitText) => {
+    table = WITHOUT_CERTIFICATION
+    replies[path] = ok({ userinfo: waiting })
+    await open('/pages/public/profile', url)
+    await fill('手机号', '13851000009')
+    await fill('验证码', '1234')
+    if (url.endsWith('register')) await fill('密码', 'secret1')
+    await submit()
+    await settle(10)
+    expect(routes()).toEqual(['pages/public/profile', url.slice(1)])
+    expect(button(submitText).attributes('disabled')).toBeUndefined()
+  })
+})
+
 describe('password reset', () => {
   it.each([
     [{ password: 'ab', repeat: 'ab' }, '请输入3-20位密码'],
@@ -402,7 +430,28 @@ describe('consent screens', () => {
   })
 })
 
+describe('navigation bars', () => {
+  const bar = () => fw.wrapper.findAll('.fw-navbar').at(-1)!.attributes('style') ?? ''
+  it.each([
+    ['/pages/public/privacy', false],
+    ['/pages/public/agreement', false],
+    ['/pages/public/privacy_policy', false],
+    ['/pages/public/webview?url=' + encodeURIComponent(policyPageUrl()), false],
+    ['/pages/public/help_center', true],
+    ['/pages/public/login2', true],
+  ])('%s takes the theme colour: %s', async (url, themed) => {
+    await open('/pages/public/profile', url)
+    expect(bar().toLowerCase().includes(primaryColor().toLowerCase())).toBe(themed)
+  })
+})
+
 describe('web view page', () => {
+  it('loads an address with its own escapes as it was given', async () => {
+    const address = legalHost() + '/help.html?q=a%26b&next=%2Fx'
+    await open('/pages/public/webview?url=' + encodeURIComponent(address))
+    expect(top().find('iframe').attributes('src')).toBe(address)
+  })
+
   it('without an address says so and goes back 1.5 s later', async () => {
     await open('/pages/public/profile', '/pages/public/webview')
     expect(toasts()).toEqual(['链接无效'])

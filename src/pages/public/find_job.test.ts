@@ -116,6 +116,7 @@ describe('job search', () => {
       pos: '118.8,31.95',
       page: 1,
     })
+    expect('pagesize' in data).toBe(false)
     await answerList(lists()[0][1], rowsOf(10))
     expect(shownJobs()).toHaveLength(10)
     expect(feedback.loadingShows).toBe(0)

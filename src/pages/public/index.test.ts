@@ -213,6 +213,17 @@ describe('home page: identity', () => {
     expect(rows()).toBe(10)
   })
 
+  it('the bar names the app until the platform settings arrive, then the platform', async () => {
+    await open()
+    const bar = () => home.top().get('.home-header__bar')
+    expect(bar().text()).toBe('栖梧优才')
+    expect(bar().get('img').attributes('src')).toMatch(/\/static\/public\/logo\.png$/)
+    bus.emit(Events.ConfigChange, { logo: 'https://cdn.example/p.png', platform_name: '某平台' })
+    await home.settle(10)
+    expect(bar().text()).toBe('某平台')
+    expect(bar().get('img').attributes('src')).toBe('https://cdn.example/p.png')
+  })
+
   it('a city change reloads the page at once', async () => {
     await open()
     bus.emit(Events.CurrentCityChange, { id: 320500, name: '苏州市' })

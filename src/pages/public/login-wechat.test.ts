@@ -129,6 +129,17 @@ describe('phone-number authorisation', () => {
     expect(feedback.toasts.at(-1)?.title).toBe('获取授权信息失败，请重试')
   })
 
+  it('leaving the page while it waits takes the masked indicator away with the poll', async () => {
+    road.isAgreeMP.value = true
+    road.isWxLoginLoading.value = true
+    road.getPhoneNumber(allowed)
+    await settle(1000)
+    await navigateBack()
+    await settle()
+    expect(feedback.loadingVisible).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a new user with a stored referrer whose group is empty is sent with the chosen identity', async () => {
     road.isAgreeMP.value = true
     setCache('wx_account', { third_id: 5, binding: 0 })

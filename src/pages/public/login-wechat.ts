@@ -1,6 +1,7 @@
 // The login page's WeChat road: a silent sign-in that links the WeChat account, then either the bound user's
 // login or the phone-number authorisation. Every timer it starts goes with the page; third_id is never logged.
 import { ref, type Ref } from 'vue'
+import { onUnload } from '@/framework'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { login as wxPlatformLogin } from '@/platform/wechat'
 import { rememberLoginTick } from '@/service/accounts/consent'
@@ -132,6 +133,10 @@ export function useWechatRoad(options: WechatRoadOptions): WechatRoad {
     poll = undefined
     hideLoading()
   }
+  // The indicator masks the whole app; it must not outlive the page that raised it.
+  onUnload(() => {
+    if (poll !== undefined) stopPolling()
+  })
 
   function getPhoneNumber(event: PhoneNumberEvent): void {
     if (!isAgreeMP.value) return showToast({ title: '请先同意隐私政策', icon: 'none', duration: 2000 })

@@ -173,6 +173,7 @@ describe('search results', () => {
         .findAll('.job-row__name')
         .map((n) => n.text()),
     ).toEqual(['钳工'])
-    expect(lists().at(-1)!.data).toMatchObject({ q: '钳工' })
+    // only the keyword and the page: the loader's default size ends the list
+    expect(lists().at(-1)!.data).toEqual({ q: '钳工', page: 1 })
   })
 })

@@ -120,6 +120,18 @@ describe('share poster page', () => {
     expect(media.saved).toEqual([])
   })
 
+  it('a long press while the drawing is under way, then the drawing fails: the wait ends at once', async () => {
+    await open()
+    await top().find('.share-post__frame').trigger('contextmenu')
+    await settle(1000)
+    draws[0].reject(new Error('tainted canvas'))
+    await settle()
+    expect(feedback.loadingVisible).toBe(false)
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['海报生成失败，请稍后重试'])
+    await settle(10_000)
+    expect(feedback.toasts).toHaveLength(1)
+  })
+
   it('stops waiting when the page is left', async () => {
     await open()
     await top().find('.share-post__frame').trigger('contextmenu')

@@ -24,23 +24,24 @@ export function confirmLogin(user: UserInfo, duration?: number): boolean {
   return true
 }
 
-export function relaunchHome(): void {
-  reLaunch({ url: HOME })
+// onFailed runs when the page cannot be left (a target page that is not built), so the form can be used again.
+export function relaunchHome(onFailed?: () => void): void {
+  reLaunch({ url: HOME, fail: onFailed })
 }
 
 // The employer login: no toast; back past the login pages, or certification for an unapproved employer.
-export function completeEmployerLogin(user: UserInfo): void {
-  if (!core.setUserinfo(user)) return
-  if (needsCertification(user)) reLaunch({ url: CERTIFICATION })
-  else if (getCurrentPages().length <= 1) relaunchHome()
-  else navigateBack({ delta: 2 })
+export function completeEmployerLogin(user: UserInfo, onFailed?: () => void): void {
+  if (!core.setUserinfo(user)) return onFailed?.()
+  if (needsCertification(user)) reLaunch({ url: CERTIFICATION, fail: onFailed })
+  else if (getCurrentPages().length <= 1) relaunchHome(onFailed)
+  else navigateBack({ delta: 2, fail: onFailed })
   bus.emit(Events.UserLogin, user)
 }
 
 // Registration: a seeker goes back past the login pages; any employer is new and goes to certification.
-export function completeRegistration(user: UserInfo): void {
-  if (!core.setUserinfo(user)) return
-  if (Number(user.group_id) === 1) navigateBack({ delta: 2 })
-  else reLaunch({ url: CERTIFICATION })
+export function completeRegistration(user: UserInfo, onFailed?: () => void): void {
+  if (!core.setUserinfo(user)) return onFailed?.()
+  if (Number(user.group_id) === 1) navigateBack({ delta: 2, fail: onFailed })
+  else reLaunch({ url: CERTIFICATION, fail: onFailed })
   bus.emit(Events.UserLogin, user)
 }

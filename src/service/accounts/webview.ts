@@ -14,6 +14,14 @@ export function decodeParam(value: unknown): string {
   }
 }
 
+// The framework hands a page its options decoded already. An address that still has no scheme was encoded
+// once more by its opener and is decoded again; decoding a plain one again would turn its own escapes ("%26"
+// in a query) into the characters they stand for.
+export function webviewAddress(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : ''
+  return /^[a-z][a-z\d+.-]*:/i.test(text) ? text : decodeParam(text)
+}
+
 export function webviewTarget(address: string, origins = webviewOrigins()): WebviewTarget {
   let parsed: URL
   try {
