@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushNavigation, getCurrentPages, navigateTo } from '@/framework'
+import { flushNavigation, getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testing/feedback'
@@ -104,6 +104,24 @@ describe('job report', () => {
     feedback.answerModal(true)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/post_info'])
+  })
+
+  it("the thanks closed by the browser's back leaves the job detail in place", async () => {
+    await open()
+    await navigateTo({ url: '/pages/user/post_info?id=5' })
+    await navigateTo({ url: '/pages/user/report_detail?id=5' })
+    await settle()
+    await fill(true, '面试要交押金')
+    await submit()
+    // the kit closes the modal on the browser's back, answering cancel, while the form itself goes
+    await navigateBack()
+    feedback.answerModal(false)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/user/post_info',
+      'pages/user/report_detail',
+      'pages/user/post_info',
+    ])
   })
 
   it('pictures join in the order their uploads finish; a removed one leaves the others in order', async () => {
