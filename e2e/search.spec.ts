@@ -170,3 +170,20 @@ test('a seeker reports a job with a picture, and opens the category job list', a
   await expect(rows(page).first()).toBeVisible()
   await checkScreen(page, 'category-list')
 })
+
+test("a job taken down shows the network modal; the browser's back closes it and goes back one page", async ({
+  page,
+  request,
+}) => {
+  await openLoggedIn(page, request, 2, '/#/pages/public/search?keywords=电工')
+  await expect(rows(page).first()).toBeVisible()
+  await page.goto('/#/pages/user/post_info?id=99999')
+  await expect(dialog(page)).toContainText('网络连接异常，请检查网络设置后重试')
+  await checkScreen(page, 'detail-failed')
+  await page.goBack()
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(shown(page, 'pages/public/search')).toBeVisible()
+  // the modal's own close moved nothing more
+  await page.waitForTimeout(1000)
+  await expect(shown(page, 'pages/public/search')).toBeVisible()
+})

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushNavigation, getCurrentPages, navigateTo } from '@/framework'
+import { flushNavigation, getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testing/feedback'
@@ -119,6 +119,19 @@ describe('job detail: loading', () => {
     feedback.answerModal(true)
     await settle()
     expect(routes()).toEqual(after)
+  })
+
+  it("a failed load's modal closed by the browser's back moves the stack no further", async () => {
+    replies['ruvojob.job/detail'] = envelope(null, 0, '职位不存在或已下架')
+    await open('/pages/public/login')
+    await navigateTo({ url: '/pages/user/post_info?id=2' })
+    await settle()
+    expect(feedback.modals).toHaveLength(1)
+    // the kit closes the modal on the browser's back, answering cancel, while the page itself goes
+    await navigateBack()
+    feedback.answerModal(false)
+    await settle()
+    expect(routes()).toEqual(['pages/public/index', 'pages/public/login'])
   })
 })
 

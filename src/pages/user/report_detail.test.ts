@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushNavigation, getCurrentPages, navigateTo } from '@/framework'
+import { flushNavigation, getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testing/feedback'
@@ -45,7 +45,8 @@ async function open(id = '4') {
 
 const top = () => fw.wrapper.findAll('.fw-page').at(-1)!
 const addTile = () => top().find('.report__add')
-const shown = () => top().findAll('.report__picture').length
+const shown = () => top().findAll('.report__picture:not(.report__picture--loading)').length
+const waiting = () => top().findAll('.report__picture--loading').length
 const informs = () => http.calls.filter((c) => c.url.includes('/ruvojob.job/inform'))
 const finishUpload = (i: number, url = `/uploads/${i}.png`) =>
   uploads[i].success?.({ code: 1, msg: '', data: { url } }, {} as never)
@@ -106,6 +107,24 @@ describe('job report', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/post_info'])
   })
 
+  it("the thanks closed by the browser's back leaves the job detail in place", async () => {
+    await open()
+    await navigateTo({ url: '/pages/user/post_info?id=5' })
+    await navigateTo({ url: '/pages/user/report_detail?id=5' })
+    await settle()
+    await fill(true, '面试要交押金')
+    await submit()
+    // the kit closes the modal on the browser's back, answering cancel, while the form itself goes
+    await navigateBack()
+    feedback.answerModal(false)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/user/post_info',
+      'pages/user/report_detail',
+      'pages/user/post_info',
+    ])
+  })
+
   it('pictures join in the order their uploads finish; a removed one leaves the others in order', async () => {
     await open()
     picked = ['a.png', 'b.png', 'c.png']
@@ -143,6 +162,39 @@ describe('job report', () => {
     await settle()
     expect(uploads).toHaveLength(13)
     expect(shown()).toBe(0)
+  })
+
+  it('a submit while a picture is still uploading waits for it', async () => {
+    await open()
+    picked = ['a.png']
+    await addTile().trigger('click')
+    await settle()
+    expect(waiting()).toBe(1)
+    await fill(true, '面试要交押金')
+    await submit()
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['图片上传中，请稍候'])
+    expect(informs()).toEqual([])
+    finishUpload(0)
+    await settle()
+    expect([waiting(), shown()]).toEqual([0, 1])
+    await submit()
+    expect(informs()[0].data).toMatchObject({ images: '/uploads/0.png' })
+  })
+
+  it('types that failed to load offer another try', async () => {
+    http.handler = () => envelope(null, 0, '网络繁忙')
+    await open()
+    expect(top().find('[role="alert"]').text()).toContain('举报类型加载失败')
+    expect(top().findAll('.report__type')).toHaveLength(0)
+    http.handler = () => envelope(TYPES)
+    await top().find('.report__retry').trigger('click')
+    await settle()
+    expect(top().find('[role="alert"]').exists()).toBe(false)
+    expect(
+      top()
+        .findAll('.report__type')
+        .map((t) => t.text()),
+    ).toEqual(['虚假招聘', '收取费用'])
   })
 
   it('a refused pick changes nothing', async () => {
