@@ -136,6 +136,16 @@ describe('sending feedback', () => {
     expect(centre.stack().at(-1)).toBe('pages/user/my_fav')
   })
 
+  it('a thanks dialog closed without its button (the browser back) goes back no further', async () => {
+    await open({ 'ruvojob.feedback/feedback': envelope(null, 1, '') })
+    centre.feedback.autoAnswer = undefined
+    await fill('建议', '13851000001', '功能异常')
+    await submit()
+    centre.feedback.answerModal(false)
+    await centre.settle(10)
+    expect(centre.stack().at(-1)).toBe('pages/public/feedback')
+  })
+
   it('sends no pictures as an empty text, with the default thanks; a refusal keeps the form', async () => {
     await open({ 'ruvojob.feedback/feedback': envelope(null, 0, '提交太频繁') })
     await fill('建议', '13851000001', '功能异常')
