@@ -3,6 +3,7 @@ import { Events, globalData } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
 import { getCache, peekCache, removeCache, setCache } from './cache'
 import { addSecretSource } from './mask'
+import { LOGGED_OUT_PAGES } from './launch-pages'
 import { NavigationManager } from './navigation-manager'
 
 // The login record, the login gate, logout and the token check.
@@ -17,18 +18,7 @@ export function setChatClient(client: ChatClientHandle | null): void {
   chatClient = client
 }
 
-// Pages a logged-out user must be able to stay on when the app returns to the foreground.
-export const LOGGED_OUT_PAGES = [
-  'pages/public/login',
-  'pages/public/login2',
-  'pages/public/register',
-  'pages/public/forget',
-  'pages/public/privacy_policy',
-  'pages/public/privacy-policy',
-  'pages/public/privacy_first',
-  'pages/public/privacy',
-  'pages/public/agreement',
-]
+export { LOGGED_OUT_PAGES }
 
 // Other cache entries that hold a login token and must go with the login.
 const LOGIN_CACHES = ['wx_userinfo_temp']
