@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { pagePreload } from './scripts/page-preload.ts'
+import { ENTRY_PAGE, LOGGED_OUT_PAGES, LOGIN_PAGE } from './src/service/core/launch-pages.ts'
 
 // The API server the dev server proxies to (`npm run dev`); see scripts/dev.ts.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8300'
@@ -27,7 +29,11 @@ const proxyOwnOrigin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    pagePreload({ entry: ENTRY_PAGE, login: LOGIN_PAGE, loggedOut: LOGGED_OUT_PAGES }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

@@ -5,6 +5,7 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import puppeteer from 'puppeteer-core'
 import { ACCEPTED } from '../e2e/support/axe'
 import { buildApp, buildBare } from './build'
 import { paths } from './paths'
@@ -38,11 +39,12 @@ function freePort(): Promise<number> {
   })
 }
 
-// `npm start`'s server (tsx server/main.ts --static <build>) on a free port.
-async function startServer(staticDir: string): Promise<{ origin: string; child: ChildProcess }> {
+// `npm start`'s server (tsx server/main.ts --static <build>) on a free port; test mode for the login seed.
+async function startServer(staticDir: string, mode?: 'test'): Promise<{ origin: string; child: ChildProcess }> {
   const port = await freePort()
   const tsx = join(paths.root, 'node_modules', '.bin', 'tsx')
-  const child = spawn(tsx, ['server/main.ts', '--port', String(port), '--static', staticDir], {
+  const args = ['server/main.ts', '--port', String(port), '--static', staticDir, ...(mode ? ['--mode', mode] : [])]
+  const child = spawn(tsx, args, {
     cwd: paths.root,
     stdio: 'ignore',
   })
@@ -79,15 +81,48 @@ function chromeFlags(): string[] {
   return flags
 }
 
-async function measure(url: string, chromePath: string): Promise<Run> {
+// What a returning user has stored: the consent and a seeker's login, as the app stores them.
+async function returningStorage(origin: string): Promise<Record<string, string>> {
+  const res = await fetch(origin + '/api/__dev/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: 1 }),
+  })
+  const body = (await res.json()) as { code: number; data: unknown }
+  if (body.code !== 1) throw new Error('the login seed was refused')
+  return {
+    privacy_policy_agreed: 'true',
+    privacy_policy_version: '"1.0.0"',
+    privacy_policy_agreed_time: JSON.stringify(new Date().toISOString()),
+    userinfo: JSON.stringify({ expire: 0, value: body.data }),
+  }
+}
+
+// With a storage seed, the origin's storage is written from a page outside the app (an API reply) and
+// Lighthouse keeps it; its cache starts empty all the same, since the app's files were never fetched.
+async function measure(url: string, chromePath: string, storage?: Record<string, string>): Promise<Run> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags() })
+  const browser = storage ? await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` }) : undefined
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    })
+    const page = browser ? await browser.newPage() : undefined
+    if (page && storage) {
+      await page.goto(new URL('/api/__bench_seed', url).href)
+      await page.evaluate((items: Record<string, string>) => {
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+      }, storage)
+    }
+    const result = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        disableStorageReset: !!storage,
+      },
+      undefined,
+      page as any,
+    )
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
     if (result.lhr.runtimeError) throw new Error(`${result.lhr.runtimeError.code}: ${result.lhr.runtimeError.message}`)
     const { categories, audits } = result.lhr
@@ -112,6 +147,7 @@ async function measure(url: string, chromePath: string): Promise<Run> {
       violations,
     }
   } finally {
+    await browser?.disconnect()
     await chrome.kill()
   }
 }
@@ -159,7 +195,7 @@ export async function lighthouseSections(chromePath: string, runs: number): Prom
   if (measured.length === 0) return [{ title: 'Lighthouse', lines: [], notes }]
 
   const [{ dir }, bareDir] = await Promise.all([buildApp(), buildBare()])
-  const app = await startServer(dir)
+  const app = await startServer(dir, 'test')
   const bare = await startServer(bareDir)
   const results = new Map<string, Run[]>(measured.map((r) => [r.name, []]))
   const bareRuns: Run[] = []
@@ -167,7 +203,10 @@ export async function lighthouseSections(chromePath: string, runs: number): Prom
     // The bare page and the routes take turns, so a slower moment of the machine falls on all of them.
     for (let i = 0; i < runs; i++) {
       bareRuns.push(await measure(bare.origin + '/', chromePath))
-      for (const r of measured) results.get(r.name)!.push(await measure(app.origin + r.path, chromePath))
+      for (const r of measured) {
+        const storage = r.road === 'returning' ? await returningStorage(app.origin) : undefined
+        results.get(r.name)!.push(await measure(app.origin + r.path, chromePath, storage))
+      }
     }
   } catch (err) {
     // A run that Lighthouse could not finish breaks the stage: its figures would be no figures.
@@ -178,7 +217,7 @@ export async function lighthouseSections(chromePath: string, runs: number): Prom
   }
   const header = `Lighthouse ${(lighthouse as any).version ?? '12.2.3'}, mobile preset, medians of ${runs} runs; floor: the bare Vue + Vant page`
   return measured.map((r, i) => ({
-    title: `Lighthouse: ${r.name} (${r.path})`,
+    title: `Lighthouse: ${r.name} (${r.path}, ${r.road === 'returning' ? 'logged in' : 'nothing stored'})`,
     lines: routeLines(results.get(r.name)!, bareRuns),
     notes: i === 0 ? [header, ...notes] : [],
   }))

@@ -4,12 +4,16 @@ export interface BenchRoute {
   route: string
   // the address after the origin
   path: string
+  // A returning user has given consent and is logged in as a seeker; a first visit has nothing stored, so
+  // the app asks for consent and opens the login page whatever the address names.
+  road: 'returning' | 'first visit'
 }
 
 export const ROUTES: BenchRoute[] = [
-  { name: 'home', route: 'pages/public/index', path: '/' },
-  { name: 'job search', route: 'pages/public/find_job', path: '/#/pages/public/find_job' },
+  { name: 'home', route: 'pages/public/index', path: '/', road: 'returning' },
+  { name: 'job search', route: 'pages/public/find_job', path: '/#/pages/public/find_job', road: 'returning' },
   // job 1 is in the local server's seed
-  { name: 'job detail', route: 'pages/user/post_info', path: '/#/pages/user/post_info?id=1' },
-  { name: 'city picker', route: 'pages/public/locate', path: '/#/pages/public/locate' },
+  { name: 'job detail', route: 'pages/user/post_info', path: '/#/pages/user/post_info?id=1', road: 'returning' },
+  { name: 'city picker', route: 'pages/public/locate', path: '/#/pages/public/locate', road: 'returning' },
+  { name: 'first visit', route: 'pages/public/login', path: '/#/pages/user/post_info?id=1', road: 'first visit' },
 ]

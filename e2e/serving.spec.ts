@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agreeConsentBeforehand, devReset, toast } from './support/app'
+import { devReset, seedLogin, toast } from './support/app'
 import { expectAccessible } from './support/axe'
 
 const LOCATE = '/#/pages/public/locate'
 const CITIES = '**/api/ruvojob.common/cities*'
 
+// A logged-out start would open the login page in the picker's place.
 test.beforeEach(async ({ page, request }) => {
   await devReset(request)
-  await agreeConsentBeforehand(page)
+  await seedLogin(page, request, 1)
 })
 
 test('the app arrives compressed, its hashed files kept for a year, its page checked on every load', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agreeConsentBeforehand, callService, devReset, dialog, readStorage } from './support/app'
+import { callService, devReset, dialog, readStorage, seedLogin } from './support/app'
 import { expectAccessible } from './support/axe'
 
 const LOCATE = '/#/pages/public/locate'
@@ -23,8 +23,9 @@ function noteUnbuiltHome() {
 }
 
 test.describe('a page opened alone', () => {
-  test.beforeEach(async ({ page }) => {
-    await agreeConsentBeforehand(page)
+  // Logged in: a logged-out start opens the login page in the picker's place.
+  test.beforeEach(async ({ page, request }) => {
+    await seedLogin(page, request, 1)
   })
 
   test('shows a home button instead of a back arrow, and the button leads home', async ({ page }) => {

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test'
-import { agreeConsentBeforehand, devLogin, devReset, dialog, readStorage, seedCache, toast } from './support/app'
+import {
+  agreeConsentBeforehand,
+  devLogin,
+  devReset,
+  dialog,
+  readStorage,
+  seedCache,
+  seedLogin,
+  toast,
+} from './support/app'
 import { expectAccessible } from './support/axe'
 
 test.beforeEach(async ({ request }) => {
@@ -71,5 +80,31 @@ test('an expired login is dropped and the way to the login page starts', async (
   expect(body.code).toBe(401)
   await expect.poll(() => readStorage(page, 'userinfo')).toBeNull()
   await expect.poll(() => logs.some((l) => l.includes('开始导航到登录页'))).toBe(true)
+  await expectAccessible(page)
+})
+
+// The launch page's files are asked for while the document is parsed, and a logged-out start never loads the
+// page it would leave at once.
+test('a shared job link opens the login page straight away when logged out, and the job page when logged in', async ({
+  page,
+  request,
+}) => {
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  await agreeConsentBeforehand(page)
+  await page.goto('/#/pages/user/post_info?id=1')
+  await expect(page.locator('.fw-page:visible')).toHaveAttribute('data-route', 'pages/public/login')
+  await expect(page.locator('.fw-page')).toHaveCount(1)
+  await expect(page.locator('link[rel="modulepreload"][href*="/assets/login-"]').first()).toBeAttached()
+  expect(asked.filter((p) => /\/assets\/login-[\w-]{8}\.js$/.test(p))).toHaveLength(1)
+  expect(asked.filter((p) => /\/assets\/post_info-|\/ruvojob\.job\//.test(p))).toEqual([])
+  await expectAccessible(page)
+
+  await seedLogin(page, request, 1)
+  await page.goto('/#/pages/user/post_info?id=1')
+  await page.reload()
+  await expect(page.locator('.fw-page:visible')).toHaveAttribute('data-route', 'pages/user/post_info')
+  await expect(page.locator('link[rel="modulepreload"][href*="/assets/post_info-"]').first()).toBeAttached()
+  await expect(page.locator('link[rel="modulepreload"][href*="/assets/login-"]')).toHaveCount(0)
   await expectAccessible(page)
 })

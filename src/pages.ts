@@ -1,5 +1,6 @@
 import type { AppConfig, PageStyle, RouteRecord } from '@/framework/types'
 import { EMPLOYER_TABS, SEEKER_TABS } from '@/components/footer/tabs'
+import { ENTRY_PAGE } from '@/service/core/launch-pages'
 
 // The page table: every route of the app in its fixed order, with its title and window flags, and the
 // page component of each built route (a lazy chunk). A route whose page file does not exist yet stays in
@@ -161,7 +162,7 @@ export const appConfig: AppConfig = {
   name: APP_NAME,
   versionName: '1.0.7',
   versionCode: 107,
-  entryPagePath: 'pages/public/index',
+  entryPagePath: ENTRY_PAGE,
   darkmode: false,
   capabilities: ['maps', 'camera', 'payment', 'native-views'],
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },

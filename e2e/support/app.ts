@@ -67,11 +67,17 @@ export async function seedCache(page: Page, name: string, value: unknown) {
   )
 }
 
-// Opens the app logged in as the given user (consent already given).
-export async function openLoggedIn(page: Page, request: APIRequestContext, userId: number, path = '/') {
+// Consent given and the given user's login stored before the app's first start in this page.
+export async function seedLogin(page: Page, request: APIRequestContext, userId: number) {
   const user = await devLogin(request, { user_id: userId })
   await agreeConsentBeforehand(page)
   await seedCache(page, 'userinfo', user)
+  return user
+}
+
+// Opens the app logged in as the given user (consent already given).
+export async function openLoggedIn(page: Page, request: APIRequestContext, userId: number, path = '/') {
+  const user = await seedLogin(page, request, userId)
   // The app restores the stored login just after it starts.
   const restored = page.waitForEvent('console', (m) => m.text() === '已登录')
   await page.goto(path)

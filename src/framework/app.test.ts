@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installFakeAppState } from '@/platform/testing/app-state'
 import { installFakeAddress } from '@/platform/testing/address'
-import { createFrameworkApp } from './app'
+import { createFrameworkApp, launchRoute, redirectLaunch } from './app'
 import { getApp } from './app-registry'
 import { flushNavigation } from './router'
 import { resetFramework, stackEntries, testConfig } from './testing/mount'
@@ -66,4 +66,30 @@ describe('createFrameworkApp', () => {
     expect(stackEntries()).toEqual([['pages/user/my_resume', { id: '3' }]])
     vueApp.unmount()
   })
+
+  it.each([
+    ['a built page in the address bar', '/pages/user/my_resume?id=3', 'pages/user/my_resume'],
+    ['an unbuilt page in the address bar', '/pages/user/unbuilt', 'pages/public/index'],
+    ['no address', '', 'pages/public/index'],
+  ])(
+    'while launching names the page it will open and opens a redirect in its place: %s',
+    async (_n, address, route) => {
+      installFakeAppState()
+      installFakeAddress(address)
+      document.body.innerHTML = '<div id="app"></div>'
+      const seen: [string | undefined, boolean, boolean][] = []
+      const app = {
+        globalData: {},
+        onShow: () =>
+          seen.push([launchRoute(), redirectLaunch('/pages/user/unbuilt'), redirectLaunch('/pages/public/login')]),
+      }
+      const vueApp = createFrameworkApp({ config: testConfig(testTable()), app }).mount('#app')
+      await flushNavigation()
+      expect(seen).toEqual([[route, false, true]])
+      expect(stackEntries()).toEqual([['pages/public/login', {}]])
+      // Once the first page is chosen, nothing redirects and no route is pending.
+      expect([launchRoute(), redirectLaunch('/pages/public/login')]).toEqual([undefined, false])
+      vueApp.unmount()
+    },
+  )
 })

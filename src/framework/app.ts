@@ -49,11 +49,39 @@ function firstPageSettled(): void {
   }
 }
 
+// A page asked for before the launch chose its first page, opened in its place; chosen once the first page
+// open starts.
+let launchRedirect: string | null = null
+let firstPageChosen = true
+
+function launchCandidates(config: AppConfig) {
+  const fromAddress = launchRedirect ?? launchUrl()
+  const linked = fromAddress ? findTarget('reLaunch', fromAddress) : undefined
+  return [linked, findTarget('reLaunch', '/' + config.entryPagePath)]
+}
+
+let launchConfig: AppConfig | null = null
+
+// The route the launch's first page will be, while the launch has not chosen it yet.
+export function launchRoute(): string | undefined {
+  if (firstPageChosen || !launchConfig) return undefined
+  const target = launchCandidates(launchConfig).find((t) => t && isTarget(t))
+  return target && isTarget(target) ? target.record.path : undefined
+}
+
+// Opens the url as the launch's first page instead of the address bar's, so a page the app would leave at
+// once is never loaded; false once the first page is chosen or when the url names no built page.
+export function redirectLaunch(url: string): boolean {
+  if (firstPageChosen || !isTarget(findTarget('reLaunch', url))) return false
+  launchRedirect = url
+  return true
+}
+
 // The page in the address bar when it is a built page that opens, else the entry page.
 async function openFirstPage(config: AppConfig): Promise<void> {
-  const fromAddress = launchUrl()
-  const linked = fromAddress ? findTarget('reLaunch', fromAddress) : undefined
-  const candidates = [linked, findTarget('reLaunch', '/' + config.entryPagePath)]
+  const candidates = launchCandidates(config)
+  firstPageChosen = true
+  launchRedirect = null
   for (const target of candidates) {
     if (!target) continue
     if (!isTarget(target)) {
@@ -88,6 +116,9 @@ export function launchApp(config: AppConfig, app: AppDefinition): () => void {
   state.home = config.entryPagePath.replace(/^\/+/, '')
   state.tabPages = new Set((config.tabPages ?? []).map((p) => p.replace(/^\/+/, '')))
   firstPageWaiters = []
+  launchConfig = config
+  launchRedirect = null
+  firstPageChosen = false
   state.view.launchFailed = false
   state.view.launching = true
   registerApp(app)
@@ -111,6 +142,7 @@ export function launchApp(config: AppConfig, app: AppDefinition): () => void {
   void enqueue(() => openFirstPage(config).finally(firstPageSettled))
   const stop = () => {
     firstPageWaiters = null
+    firstPageChosen = true
     offs.forEach((off) => off())
     stopAddressSync()
     if (stopApp === stop) stopApp = null

@@ -36,7 +36,7 @@ export {
   type SetColorOptions,
 } from './navigation-bar'
 export { usePageBar, type PageBar } from './page-bar'
-export { afterFirstPage } from './app'
+export { afterFirstPage, launchRoute, redirectLaunch } from './app'
 export { stopPullDownRefresh, pageScrollTo, type PageScrollToOptions } from './page-scroll'
 export { registerApp, getApp } from './app-registry'
 export { createFrameworkApp, type FrameworkAppOptions } from './app'

@@ -7,10 +7,13 @@ const globalData: { appid: string; userinfo: unknown } = { appid: '', userinfo: 
 const navigateToLogin = vi.fn(() => true)
 // Callbacks waiting for the first page of a launch; null: no launch under way.
 let firstPageWaiters: (() => void)[] | null = null
+// The route the launch is about to open; undefined once it has chosen.
+let launching: string | undefined
 
 vi.mock('@/framework', () => ({
   getCurrentPages: () => stack,
   afterFirstPage: (cb: () => void) => (firstPageWaiters ? firstPageWaiters.push(cb) > 0 : false),
+  launchRoute: () => launching,
   getApp: () => ({ globalData }),
   bus: { emit: (name: string, payload: unknown) => emitted.push([name, payload]) },
 }))
@@ -27,6 +30,7 @@ beforeEach(() => {
   emitted.length = 0
   globalData.userinfo = null
   navigateToLogin.mockClear()
+  launching = undefined
   setChatClient(null)
 })
 afterEach(() => vi.useRealTimers())
@@ -89,6 +93,21 @@ describe('token check on return to the foreground', () => {
     firstPageWaiters.forEach((cb) => cb())
     firstPageWaiters = null
     expect(navigateToLogin).toHaveBeenCalledTimes(logins)
+  })
+
+  it.each([
+    ['logged out, home about to open: login at once', 'pages/public/index', null, false, 1],
+    ['logged out, the register page about to open: waits for it', 'pages/public/register', null, true, 0],
+    ['logged in, home about to open: waits for it', 'pages/public/index', seeker, true, 0],
+  ])('at a cold start judges the page the launch chose: %s', (_name, route, record, answer, logins) => {
+    firstPageWaiters = []
+    launching = route
+    stack.splice(0)
+    if (record) setUserinfo(record)
+    expect(checkTokenValid()).toBe(answer)
+    expect(navigateToLogin).toHaveBeenCalledTimes(logins)
+    expect(firstPageWaiters).toHaveLength(1 - logins)
+    firstPageWaiters = null
   })
 
   it('sends a logged-out user elsewhere to login', () => {

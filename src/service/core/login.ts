@@ -1,8 +1,9 @@
-import { afterFirstPage, bus, getCurrentPages } from '@/framework'
+import { afterFirstPage, bus, getCurrentPages, launchRoute } from '@/framework'
 import { Events, globalData } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
 import { getCache, peekCache, removeCache, setCache } from './cache'
 import { addSecretSource } from './mask'
+import { LOGGED_OUT_PAGES } from './launch-pages'
 import { NavigationManager } from './navigation-manager'
 
 // The login record, the login gate, logout and the token check.
@@ -17,18 +18,7 @@ export function setChatClient(client: ChatClientHandle | null): void {
   chatClient = client
 }
 
-// Pages a logged-out user must be able to stay on when the app returns to the foreground.
-export const LOGGED_OUT_PAGES = [
-  'pages/public/login',
-  'pages/public/login2',
-  'pages/public/register',
-  'pages/public/forget',
-  'pages/public/privacy_policy',
-  'pages/public/privacy-policy',
-  'pages/public/privacy_first',
-  'pages/public/privacy',
-  'pages/public/agreement',
-]
+export { LOGGED_OUT_PAGES }
 
 // Other cache entries that hold a login token and must go with the login.
 const LOGIN_CACHES = ['wx_userinfo_temp']
@@ -85,13 +75,17 @@ export function logout(): void {
 
 export function checkTokenValid(): boolean {
   const pages = getCurrentPages()
-  // At a cold start no page is open yet: the check waits for the page that opens, which is home when the
-  // launch address names a page that cannot open.
-  if (!pages.length && afterFirstPage(() => void checkTokenValid())) return true
-  const route = pages.length ? pages[pages.length - 1].route : ''
-  if (LOGGED_OUT_PAGES.includes(route)) return true
   const record = getUserinfo()
-  if (record && record.token) return true
+  const loggedIn = !!(record && record.token)
+  // At a cold start no page is open yet. Logged out, the check judges the page the launch is about to open,
+  // so the login page opens in its place instead of after it; otherwise it waits for the page that opens
+  // (home when the launch address names a page that cannot open).
+  const launching = pages.length ? undefined : launchRoute()
+  const judgeNow = !loggedIn && launching !== undefined && !LOGGED_OUT_PAGES.includes(launching)
+  if (!pages.length && !judgeNow && afterFirstPage(() => void checkTokenValid())) return true
+  const route = pages.length ? pages[pages.length - 1].route : (launching ?? '')
+  if (LOGGED_OUT_PAGES.includes(route)) return true
+  if (loggedIn) return true
   console.log('Token失效，强制返回登录页')
   logout()
   NavigationManager.navigateToLogin({ reason: 'Token失效', type: 'reLaunch' })

@@ -10,7 +10,14 @@ const navigateTo = vi.fn((o: { url: string; complete?: () => void; fail?: (e: un
   o.complete?.()
 })
 
-vi.mock('@/framework', () => ({ getCurrentPages: () => stack, reLaunch, navigateTo }))
+// A launch that has not chosen its first page takes the redirect; the waiters run once that page opened.
+let launchWaiting = false
+const redirected: string[] = []
+let firstPageWaiters: (() => void)[] = []
+const redirectLaunch = (url: string) => launchWaiting && redirected.push(url) > 0
+const afterFirstPage = (cb: () => void) => launchWaiting && firstPageWaiters.push(cb) > 0
+
+vi.mock('@/framework', () => ({ getCurrentPages: () => stack, reLaunch, navigateTo, redirectLaunch, afterFirstPage }))
 
 const { NavigationManager } = await import('./navigation-manager')
 
@@ -22,6 +29,9 @@ beforeEach(() => {
   NavigationManager.lastNavigationTime = 0
   reLaunch.mockClear()
   navigateTo.mockClear()
+  launchWaiting = false
+  redirected.length = 0
+  firstPageWaiters = []
 })
 afterEach(() => vi.useRealTimers())
 
@@ -82,5 +92,22 @@ describe('login navigation guard', () => {
     expect(reLaunch).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1000)
     expect(NavigationManager.isNavigating).toBe(false)
+  })
+
+  it('before the first page opens, makes login the launch page and stays busy until 1000 ms after it opened', () => {
+    stack.splice(0)
+    launchWaiting = true
+    expect(NavigationManager.navigateToLogin({ reason: 'cold start' })).toBe(true)
+    expect(redirected).toEqual(['/pages/public/login'])
+    vi.advanceTimersByTime(20)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(NavigationManager.navigateToLogin({ reason: 'kept' })).toBe(false)
+    launchWaiting = false
+    stack.push({ route: 'pages/public/register' })
+    firstPageWaiters.forEach((cb) => cb())
+    vi.advanceTimersByTime(999)
+    expect(NavigationManager.isNavigating).toBe(true)
+    vi.advanceTimersByTime(1 + 10)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework'
+import { afterFirstPage, getCurrentPages, navigateTo, reLaunch, redirectLaunch } from '@/framework'
 
 // Keeps the many places that detect a missing or expired login from opening the login page several times:
 // one navigation at a time, requests closer than 500 ms dropped, the latest request kept while busy and
@@ -56,6 +56,10 @@ export const NavigationManager = {
     this.isNavigating = true
     this.lastNavigationTime = now
     console.log('开始导航到登录页，原因:', reason, '方式:', type)
+
+    // Before the launch has chosen its first page, the login page becomes that page.
+    if (!current && redirectLaunch(target) && afterFirstPage(() => setTimeout(() => this.release(), RELEASE_DELAY)))
+      return true
 
     let released = false
     const release = () => {

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import type { Rollup } from 'vite'
+import { pageFiles } from './page-preload'
+
+const chunk = (fileName: string, o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {}) => ({
+  type: 'chunk',
+  fileName,
+  isEntry: !!o.entry,
+  isDynamicEntry: !!o.page,
+  facadeModuleId: o.page ? `/repo/src/${o.page}.vue` : null,
+  imports: o.imports ?? [],
+  viteMetadata: { importedCss: new Set(o.css ?? []) },
+})
+
+describe('page preload files', () => {
+  it("lists each page's chunks and styles beyond the entry's, shared files once", () => {
+    const list = [
+      chunk('assets/index.js', { entry: true, imports: ['assets/vue.js'] }),
+      chunk('assets/vue.js'),
+      chunk('assets/locate.js', {
+        page: 'pages/public/locate',
+        imports: ['assets/vue.js', 'assets/field.js'],
+        css: ['assets/locate.css'],
+      }),
+      chunk('assets/field.js', { imports: ['assets/vue.js'], css: ['assets/field.css'] }),
+      chunk('assets/login.js', { page: 'pages/public/login', imports: ['assets/field.js'] }),
+      // a lazy chunk that is no page
+      chunk('assets/map.js', { imports: [] }),
+    ]
+    const bundle = Object.fromEntries(list.map((c) => [c.fileName, c])) as unknown as Rollup.OutputBundle
+    const { files, pages } = pageFiles(bundle, '/')
+    const named = Object.fromEntries(
+      Object.entries(pages).map(([r, [js, css]]) => [r, [js!.map((i) => files[i]), css!.map((i) => files[i])]]),
+    )
+    expect(named).toEqual({
+      'pages/public/locate': [
+        ['/assets/locate.js', '/assets/field.js'],
+        ['/assets/locate.css', '/assets/field.css'],
+      ],
+      'pages/public/login': [['/assets/login.js', '/assets/field.js'], ['/assets/field.css']],
+    })
+    expect(files.filter((f) => f === '/assets/field.js')).toHaveLength(1)
+  })
+})
