@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { agreeConsentBeforehand, devReset, dialog, inPage, openLoggedIn, readStorage, toast } from './support/app'
+import {
+  agreeConsentBeforehand,
+  devReset,
+  dialog,
+  expectRoute,
+  inPage,
+  openLoggedIn,
+  readStorage,
+  toast,
+} from './support/app'
 import { expectAccessible } from './support/axe'
 
 // The ways into the app: consent, SMS login as a seeker, the employer's password login, password reset,
@@ -113,6 +122,7 @@ test('the policy links of the login page open the built-in texts and come back w
   await look(page, 'privacy')
   await page.goBack()
   await top(page).getByRole('button', { name: '《用户协议》' }).click()
+  await expectRoute(page, 'pages/public/agreement')
   await expect(top(page).getByRole('heading', { name: '十二、联系我们' })).toBeAttached()
   await look(page, 'agreement')
   await page.goBack()
@@ -147,6 +157,7 @@ test('a reset with a wrong code shows the server message and keeps the form; the
   await agreeConsentBeforehand(page)
   await page.goto('/#/pages/public/login2')
   await top(page).getByRole('button', { name: '忘记密码？' }).click()
+  await expectRoute(page, 'pages/public/forget')
   const form = top(page)
   await expect(form.getByLabel('确认新密码')).toBeVisible()
   await look(page, 'forget')
@@ -211,6 +222,7 @@ test('help centre, a help article and the server single pages', async ({ page, r
   await expect(rows.first()).toBeVisible()
   await look(page, 'help_center')
   await top(page).getByRole('button', { name: '收不到短信验证码怎么办？' }).click()
+  await expectRoute(page, 'pages/public/help_center_info')
   await expect(top(page).locator('.article__title')).toHaveText('收不到短信验证码怎么办？')
   await expect(top(page).locator('.rich-text ol li')).toHaveCount(3)
   // the steps keep their numbers under the kit's list reset

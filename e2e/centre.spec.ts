@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './support/axe'
-import { agreeConsentBeforehand, devReset, dialog, inPage, openLoggedIn, readStorage, toast } from './support/app'
+import {
+  agreeConsentBeforehand,
+  devReset,
+  dialog,
+  expectRoute,
+  inPage,
+  openLoggedIn,
+  readStorage,
+  toast,
+} from './support/app'
 
 const PROFILE = '/#/pages/public/profile'
 const topPage = (page: Page) => page.locator('.fw-page:visible').last()
@@ -76,6 +85,7 @@ test('a seeker walks through the personal centre, blocks two companies, sends fe
 
   // A new picture and nickname.
   await topPage(page).getByRole('button', { name: '个人信息' }).tap()
+  await expectRoute(page, 'pages/company/mine_info')
   await expect(topPage(page).locator('.fw-navbar')).toContainText('个人信息')
   await checkScreen(page)
   const upload = page.waitForResponse((r) => r.url().includes('/ruvojob.common/upload'))
@@ -97,12 +107,15 @@ test('a seeker walks through the personal centre, blocks two companies, sends fe
 
   // Two blocked companies.
   await topPage(page).getByRole('button', { name: '隐私设置' }).tap()
+  await expectRoute(page, 'pages/public/privacy_set')
   await expect(topPage(page).getByRole('switch', { name: '隐藏简历' })).toHaveAttribute('aria-checked', 'false')
   await checkScreen(page)
   await topPage(page).getByText('屏蔽公司', { exact: true }).tap()
+  await expectRoute(page, 'pages/public/privacy_business')
   await expect(topPage(page).getByText('已屏蔽公司（共0个）')).toBeVisible()
   await checkScreen(page)
   await topPage(page).getByRole('button', { name: '添加屏蔽公司' }).tap()
+  await expectRoute(page, 'pages/public/search_privacy')
   await expect(topPage(page).getByText('请输入关键词查询')).toBeVisible()
   const searchBox = topPage(page).getByPlaceholder('输入搜索的内容...')
   await expect(searchBox).toBeFocused()
@@ -126,6 +139,7 @@ test('a seeker walks through the personal centre, blocks two companies, sends fe
   await page.goBack()
   await page.goBack()
   await topPage(page).getByRole('button', { name: '意见反馈' }).tap()
+  await expectRoute(page, 'pages/public/feedback')
   await expect(topPage(page).locator('.feedback__reason').first()).toBeVisible()
   await checkScreen(page)
   await topPage(page).getByPlaceholder('你的每一个反馈对我们都很重要（篇幅请控制在200字内）').fill('搜索结果加载有点慢')
@@ -148,6 +162,7 @@ test('a seeker walks through the personal centre, blocks two companies, sends fe
     [...document.querySelectorAll('.panel-list__row')].at(-1)!.scrollIntoView({ block: 'center' }),
   )
   await topPage(page).getByRole('button', { name: '设置' }).tap()
+  await expectRoute(page, 'pages/company/set')
   await expect(topPage(page).locator('.fw-navbar')).toContainText('设置')
   await checkScreen(page)
   await topPage(page).getByRole('button', { name: '退出登录' }).tap()

@@ -98,3 +98,9 @@ export async function callService(page: Page, service: string, operation: string
     args,
   )
 }
+
+// The address names the page on top (its route, with or without a query).
+export async function expectRoute(page: Page, route: string) {
+  const escaped = route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  await expect(page).toHaveURL(new RegExp(`#/${escaped}(\\?|$)`))
+}
