@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expectAccessible } from './support/axe'
-import { devReset, dialog, openLoggedIn, toast } from './support/app'
+import { devReset, dialog, expectRoute, openLoggedIn, toast } from './support/app'
 
 // A seeker whose resume is still incomplete (user 2): filters, searches, opens a job, keeps it, is sent to the
 // resume when applying, and saves the job's share poster.
@@ -109,6 +109,7 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   await expect(page.getByRole('button', { name: '分享海报' })).toBeVisible()
   await checkScreen(page, 'share-choice')
   await page.getByRole('button', { name: '分享海报' }).tap()
+  await expectRoute(page, 'pages/public/share_post2')
   const poster = topPage(page).getByRole('img', { name: '分享海报，长按保存' })
   await expect(poster).toHaveAttribute('src', /^blob:/)
   await checkScreen(page, 'poster')
@@ -131,6 +132,7 @@ const PICTURE = Buffer.from(
 test('a seeker reports a job with a picture, and opens the category job list', async ({ page, request }) => {
   await openLoggedIn(page, request, 1, '/#/pages/user/post_info?id=2')
   await topPage(page).getByRole('button', { name: '立即举报' }).tap()
+  await expectRoute(page, 'pages/user/report_detail')
   await expect(topPage(page).getByRole('radio', { name: '虚假招聘' })).toBeVisible()
   await topPage(page).getByRole('radio', { name: '收取费用' }).tap()
   await topPage(page).getByRole('textbox', { name: '举报原因' }).fill('面试时要求先交300元服装押金')
