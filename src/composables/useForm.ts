@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { showToast } from '@/platform/feedback'
+import { navigateBack } from '@/framework'
+import { showModal, showToast } from '@/platform/feedback'
 import { core } from '@/service/core'
 import type { RequestOptions } from '@/service/core/request'
 import { validator, type FieldRule } from '@/util/validator'
@@ -57,4 +58,15 @@ export function useForm(): Form {
   }
 
   return { busy, check, refuse, post, release }
+}
+
+// The thanks after a sent form, then back to the page that opened it. A dialog closed without its button (the
+// browser's own back) has left the form already, so only the button goes back.
+export function thankAndLeave(content: string): void {
+  showModal({
+    title: '提示',
+    content,
+    showCancel: false,
+    success: (answer) => answer.confirm && navigateBack({ delta: 1 }),
+  })
 }
