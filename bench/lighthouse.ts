@@ -1,6 +1,6 @@
 // Lighthouse (mobile preset) on the app's routes beside the bare page, each served by `npm start`'s server.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
@@ -100,7 +100,12 @@ async function returningStorage(origin: string): Promise<Record<string, string>>
 
 // With a storage seed, the origin's storage is written from a page outside the app (an API reply) and
 // Lighthouse keeps it; its cache starts empty all the same, since the app's files were never fetched.
-async function measure(url: string, chromePath: string, storage?: Record<string, string>): Promise<Run> {
+async function measure(
+  url: string,
+  chromePath: string,
+  storage?: Record<string, string>,
+  saveAs?: string,
+): Promise<Run> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags() })
   const browser = storage ? await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` }) : undefined
   try {
@@ -125,6 +130,7 @@ async function measure(url: string, chromePath: string, storage?: Record<string,
     )
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
     if (result.lhr.runtimeError) throw new Error(`${result.lhr.runtimeError.code}: ${result.lhr.runtimeError.message}`)
+    if (saveAs) writeFileSync(saveAs, JSON.stringify(result.lhr))
     const { categories, audits } = result.lhr
     const violations: string[] = []
     for (const ref of categories.accessibility?.auditRefs ?? []) {
@@ -185,7 +191,7 @@ function routeLines(route: Run[], bare: Run[]): Line[] {
   return lines
 }
 
-export async function lighthouseSections(chromePath: string, runs: number): Promise<Section[]> {
+export async function lighthouseSections(chromePath: string, runs: number, saveDir?: string): Promise<Section[]> {
   const measured: BenchRoute[] = []
   const notes: string[] = []
   for (const r of ROUTES) {
@@ -199,13 +205,15 @@ export async function lighthouseSections(chromePath: string, runs: number): Prom
   const bare = await startServer(bareDir)
   const results = new Map<string, Run[]>(measured.map((r) => [r.name, []]))
   const bareRuns: Run[] = []
+  if (saveDir) mkdirSync(saveDir, { recursive: true })
+  const saveAs = (name: string, i: number) => saveDir && join(saveDir, `${name.replace(/\W+/g, '-')}-${i + 1}.json`)
   try {
     // The bare page and the routes take turns, so a slower moment of the machine falls on all of them.
     for (let i = 0; i < runs; i++) {
-      bareRuns.push(await measure(bare.origin + '/', chromePath))
+      bareRuns.push(await measure(bare.origin + '/', chromePath, undefined, saveAs('bare', i)))
       for (const r of measured) {
         const storage = r.road === 'returning' ? await returningStorage(app.origin) : undefined
-        results.get(r.name)!.push(await measure(app.origin + r.path, chromePath, storage))
+        results.get(r.name)!.push(await measure(app.origin + r.path, chromePath, storage, saveAs(r.name, i)))
       }
     }
   } catch (err) {

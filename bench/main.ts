@@ -1,5 +1,5 @@
-// `npm run bench [-- sizes cpu lighthouse] [--runs 5]`: the app's sizes, CPU figures and Lighthouse scores,
-// each beside its floor and budget. Exits 1 when a budget is broken.
+// `npm run bench [-- sizes cpu lighthouse] [--runs 5] [--save DIR]`: the app's sizes, CPU figures and Lighthouse
+// scores, each beside its floor and budget. Exits 1 when a budget is broken. --save keeps every Lighthouse report.
 import { existsSync } from 'node:fs'
 import { parseArgs } from 'node:util'
 import { cpuSections } from './cpu/section'
@@ -12,7 +12,7 @@ type Stage = (typeof STAGES)[number]
 
 const { values, positionals } = parseArgs({
   args: process.argv.slice(2),
-  options: { runs: { type: 'string', default: '5' } },
+  options: { runs: { type: 'string', default: '5' }, save: { type: 'string' } },
   allowPositionals: true,
 })
 const unknown = positionals.filter((p) => !STAGES.includes(p as Stage))
@@ -37,7 +37,7 @@ for (const stage of stages) {
       ? [await sizeSection()]
       : stage === 'cpu'
         ? await cpuSections(chromePath)
-        : await lighthouseSections(chromePath, runs)
+        : await lighthouseSections(chromePath, runs, values.save)
   for (const section of made) console.log(formatSection(section))
   sections.push(...made)
 }
