@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { pagePreload } from './scripts/page-preload.ts'
+import { precompress } from './scripts/precompress.ts'
 import { ENTRY_PAGE, LOGGED_OUT_PAGES, LOGIN_PAGE } from './src/service/core/launch-pages.ts'
 
 // The API server the dev server proxies to (`npm run dev`); see scripts/dev.ts.
@@ -33,6 +34,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     pagePreload({ entry: ENTRY_PAGE, login: LOGIN_PAGE, loggedOut: LOGGED_OUT_PAGES }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
@@ -43,7 +45,21 @@ export default defineConfig({
       '/chat': { ...proxyOwnOrigin, ws: true },
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // Every request costs a round trip on a phone line: a page loads as its own chunk and stylesheet, with the
+    // small shared pieces copied in, instead of a handful of tiny shared files; what the start needs is one chunk.
+    rollupOptions: {
+      preserveEntrySignatures: 'exports-only',
+      output: {
+        codeSplitting: {
+          inlineChunks: { maxSize: 16 * 1024 },
+          groups: [{ name: 'app', tags: ['$initial'], priority: 10 }],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { precompressDir } from '../../scripts/precompress'
 import { buildServer } from '../app'
 import type { FastifyInstance } from 'fastify'
 
@@ -15,11 +16,15 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'qiwu-static-'))
   const dist = join(dir, 'dist')
   mkdirSync(join(dist, 'assets'), { recursive: true })
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+  // long enough for the build to write compressed copies of it
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>' + '<!-- filler -->'.repeat(100))
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
-  writeFileSync(join(dist, 'assets', 'index-B2x9Qk7d.js'), BIG_SCRIPT)
   mkdirSync(join(dist, 'static'))
   writeFileSync(join(dist, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  writeFileSync(join(dist, 'assets', 'pre-C3d4.js'), BIG_SCRIPT.replace('rows', 'pre'))
+  precompressDir(dist)
+  // written after the build's copies, so it has none: compressed on the fly
+  writeFileSync(join(dist, 'assets', 'index-B2x9Qk7d.js'), BIG_SCRIPT)
   const uploads = join(dir, 'uploads')
   mkdirSync(join(uploads, '20250701'), { recursive: true })
   writeFileSync(join(uploads, '20250701', 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>')
@@ -77,6 +82,22 @@ describe('compression and caching', () => {
     const api = await app.inject({ url: '/api/ruvojob.common/area_tree', headers: { 'accept-encoding': encoding } })
     expect(api.headers['content-encoding']).toBe(encoding)
     expect(JSON.parse(decode[encoding](api.rawPayload).toString())).toMatchObject({ code: 1 })
+  })
+
+  it.each(['br', 'gz'])("sends the build's own .%s copy byte for byte", async (suffix) => {
+    const encoding = suffix === 'br' ? 'br' : 'gzip'
+    const res = await app.inject({ url: '/assets/pre-C3d4.js', headers: { 'accept-encoding': encoding } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['vary']).toContain('accept-encoding')
+    expect(res.rawPayload.equals(readFileSync(join(dir, 'dist', 'assets', 'pre-C3d4.js.' + suffix)))).toBe(true)
+    expect(decode[encoding](res.rawPayload).toString()).toBe(BIG_SCRIPT.replace('rows', 'pre'))
+  })
+
+  it('compresses text files of the build, not tiny ones', () => {
+    const dist = join(dir, 'dist')
+    expect(existsSync(join(dist, 'index.html.br'))).toBe(true)
+    expect(existsSync(join(dist, 'assets', 'app.js.br'))).toBe(false)
+    expect(existsSync(join(dist, 'static', 'logo.svg.gz'))).toBe(false)
   })
 
   it('prefers brotli, and sends plain bytes to a client that asks for none', async () => {

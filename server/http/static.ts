@@ -43,9 +43,13 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
       root: opts.staticDir,
       prefix: '/',
       decorateReply: false,
+      // the build writes .br and .gz copies at the highest levels; the compression hook leaves them as they are
+      preCompressed: true,
       // a header set here would be overwritten by the plugin's own max-age
       cacheControl: false,
-      setHeaders: (reply, path) => {
+      setHeaders: (reply, sent) => {
+        // the file sent may be a compressed copy
+        const path = sent.replace(/\.(br|gz)$/, '')
         if (path.endsWith('index.html')) reply.header('Cache-Control', REVALIDATE)
         else if (path.startsWith(hashedAssets)) reply.header('Cache-Control', IMMUTABLE)
       },
