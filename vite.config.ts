@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { pagePreload } from './scripts/page-preload.ts'
 import { precompress } from './scripts/precompress.ts'
+import { fontFiles } from './scripts/font-files.ts'
 import { ENTRY_PAGE, LOGGED_OUT_PAGES, LOGIN_PAGE } from './src/service/core/launch-pages.ts'
 
 // The API server the dev server proxies to (`npm run dev`); see scripts/dev.ts.
@@ -31,6 +32,7 @@ const proxyOwnOrigin = {
 
 export default defineConfig({
   plugins: [
+    fontFiles(fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     pagePreload({ entry: ENTRY_PAGE, login: LOGIN_PAGE, loggedOut: LOGGED_OUT_PAGES }),

@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { fontFiles } from './font-files'
+
+const cache = mkdtempSync(join(tmpdir(), 'qiwu-fonts-'))
+afterAll(() => rmSync(cache, { recursive: true, force: true }))
+
+const transform = (code: string, id: string) =>
+  (fontFiles(cache).transform as (code: string, id: string) => { code: string } | undefined)(code, id)
+
+describe('fonts out of the stylesheets', () => {
+  it('writes an inline font to a file and points the rule at it by a relative path', () => {
+    const bytes = Buffer.from('wOF2 not really a font')
+    const css = `@font-face{font-family:x;src:url(data:font/woff2;charset=utf-8;base64,${bytes.toString('base64')}) format("woff2"),url(//cdn.example/x.woff)}`
+    const id = join(cache, 'pkg', 'icon', 'index.css')
+    const out = transform(css, id)!.code
+    const url = /url\("([^"]+\.woff2)"\)/.exec(out)![1]!
+    expect(url.startsWith('../../font-')).toBe(true)
+    expect(readFileSync(resolve(join(cache, 'pkg', 'icon'), url)).equals(bytes)).toBe(true)
+    // the other sources of the rule stay
+    expect(out).toContain('url(//cdn.example/x.woff)')
+  })
+
+  it.each([
+    ['a stylesheet without inline fonts', '.a{background:url(data:image/png;base64,AAAA)}', '/x/a.css'],
+    ['a script', 'const f = "data:font/woff2;base64,AAAA"', '/x/a.ts'],
+  ])('leaves %s alone', (_name, code, id) => {
+    expect(transform(code, id)).toBeUndefined()
+  })
+})
