@@ -7,6 +7,7 @@ import { rpx } from './scripts/postcss-rpx.ts'
 import { pagePreload } from './scripts/page-preload.ts'
 import { precompress } from './scripts/precompress.ts'
 import { fontFiles } from './scripts/font-files.ts'
+import { iconSubset } from './scripts/icon-subset.ts'
 import { ENTRY_PAGE, LOGGED_OUT_PAGES, LOGIN_PAGE } from './src/service/core/launch-pages.ts'
 
 // The API server the dev server proxies to (`npm run dev`); see scripts/dev.ts.
@@ -32,7 +33,14 @@ const proxyOwnOrigin = {
 
 export default defineConfig({
   plugins: [
-    fontFiles(fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url))),
+    // the kit's icon font keeps the glyphs that the app's code or the kit's name
+    fontFiles(
+      fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url)),
+      iconSubset([
+        fileURLToPath(new URL('./src', import.meta.url)),
+        fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+      ]),
+    ),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     pagePreload({ entry: ENTRY_PAGE, login: LOGIN_PAGE, loggedOut: LOGGED_OUT_PAGES }),
