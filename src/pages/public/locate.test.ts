@@ -111,6 +111,28 @@ describe('city picker: the list', () => {
     expect(fetches()).toHaveLength(2)
   })
 
+  it('draws a long list in two steps: about a screen and a half at once, every city after that has been painted', async () => {
+    const long = Array.from({ length: 8 }, (_v, g) => ({
+      id: g + 1,
+      first: String.fromCharCode(65 + g),
+      cities: Array.from({ length: 10 }, (_c, i) => ({ id: g * 100 + i, name: `城${g}-${i}` })),
+    }))
+    http.handler = () => citiesReply(long)
+    fw = await mountFramework({
+      pages: [page('pages/public/index'), locateRoute],
+      app: { globalData: createGlobalData() },
+    })
+    await navigateTo({ url: '/pages/public/locate' })
+    await vi.advanceTimersByTimeAsync(5)
+    await flushNavigation()
+    // the letters are all there from the start
+    expect(letters().findAll('.van-index-bar__index')).toHaveLength(8)
+    expect(letters().findAll('.locate__city')).toHaveLength(30)
+    await settle(50)
+    expect(letters().findAll('.locate__city')).toHaveLength(80)
+    expect(letters().findAll('.locate__city').at(-1)!.text()).toBe('城7-9')
+  })
+
   it('a failed fetch leaves the list empty after the pipeline toast, and a search finds nothing', async () => {
     http.handler = () => citiesReply(null, 0)
     await openPicker()
