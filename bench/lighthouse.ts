@@ -158,6 +158,28 @@ async function measure(
   }
 }
 
+// One unmeasured visit of every page first: the server's handlers then answer as a long-running server's do,
+// not with the slower first call of a fresh process.
+async function warmUp(urls: { url: string; storage?: Record<string, string> }[], chromePath: string): Promise<void> {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags() })
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+  try {
+    for (const { url, storage } of urls) {
+      const page = await browser.newPage()
+      await page.goto(new URL('/api/__bench_seed', url).href)
+      await page.evaluate((items: Record<string, string>) => {
+        localStorage.clear()
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+      }, storage ?? {})
+      await page.goto(url, { waitUntil: 'networkidle0' })
+      await page.close()
+    }
+  } finally {
+    await browser.disconnect()
+    await chrome.kill()
+  }
+}
+
 function routeLines(route: Run[], bare: Run[]): Line[] {
   const m = (runs: Run[], key: keyof Omit<Run, 'violations'>) => median(runs.map((r) => r[key]))
   const line = (name: string, key: keyof Omit<Run, 'violations'>, show: (v: number) => string): Line => {
@@ -208,6 +230,18 @@ export async function lighthouseSections(chromePath: string, runs: number, saveD
   if (saveDir) mkdirSync(saveDir, { recursive: true })
   const saveAs = (name: string, i: number) => saveDir && join(saveDir, `${name.replace(/\W+/g, '-')}-${i + 1}.json`)
   try {
+    await warmUp(
+      [
+        { url: bare.origin + '/' },
+        ...(await Promise.all(
+          measured.map(async (r) => ({
+            url: app.origin + r.path,
+            storage: r.road === 'returning' ? await returningStorage(app.origin) : undefined,
+          })),
+        )),
+      ],
+      chromePath,
+    )
     // The bare page and the routes take turns, so a slower moment of the machine falls on all of them.
     for (let i = 0; i < runs; i++) {
       bareRuns.push(await measure(bare.origin + '/', chromePath, undefined, saveAs('bare', i)))
