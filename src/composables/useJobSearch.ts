@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { bus, onHide, onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/framework'
+import { afterPaint } from '@/platform/frame'
 import { core } from '@/service/core'
 import { Events } from '@/service/global-data'
 import type { City } from '@/types/core'
@@ -79,6 +80,26 @@ export function useJobSearch(options: JobSearchOptions) {
     if (options.place) fill('districts', util.getAreas(currentCity.value?.id, false))
   }
 
+  // The option lists are the panel's only, which opens on a tap: they are asked for once the page has been
+  // painted, so they do not queue before the banners and the list on a phone's few connections.
+  let cancelDictionaries: (() => void) | undefined
+  let cancelDistricts: (() => void) | undefined
+  function loadDictionaries(): void {
+    cancelDictionaries?.()
+    cancelDictionaries = afterPaint(() => {
+      cancelDictionaries = undefined
+      loadDistricts()
+      fill('categories', util.getJobCategories(2, false))
+      fill('hourly', util.getSalaryOptions(1, false))
+      fill('daily', util.getSalaryOptions(2, false))
+      fill('monthly', util.getSalaryOptions(3, false))
+      // the lists carry their own "不限" row; the panel draws one of its own
+      fill('workExperiences', util.getWorkExperienceOptions(true))
+      fill('educationLevels', util.getEducationLevels(true))
+      fill('benefits', util.getBenefits())
+    })
+  }
+
   // An empty list from page 1 (a reply of the former query is dropped), with the panel closed.
   function refresh(): void {
     view.showFilter = false
@@ -87,15 +108,7 @@ export function useJobSearch(options: JobSearchOptions) {
 
   function refreshPage(): void {
     options.onRefreshPage?.()
-    loadDistricts()
-    fill('categories', util.getJobCategories(2, false))
-    fill('hourly', util.getSalaryOptions(1, false))
-    fill('daily', util.getSalaryOptions(2, false))
-    fill('monthly', util.getSalaryOptions(3, false))
-    // the lists carry their own "不限" row; the panel draws one of its own
-    fill('workExperiences', util.getWorkExperienceOptions(true))
-    fill('educationLevels', util.getEducationLevels(true))
-    fill('benefits', util.getBenefits())
+    loadDictionaries()
     core.getLatLng({
       success: (position) => {
         query.pos = position.longitude + ',' + position.latitude
@@ -119,7 +132,7 @@ export function useJobSearch(options: JobSearchOptions) {
 
   onLoad(() => {
     currentCity.value = core.getCurrentCity()
-    loadDistricts()
+    cancelDistricts = afterPaint(loadDistricts)
     bus.on(Events.CurrentCityChange, onCityChange)
   })
   onShow(() => {
@@ -134,7 +147,11 @@ export function useJobSearch(options: JobSearchOptions) {
   })
   onHide(() => (onTop = false))
   onPullDownRefresh(() => refreshPage())
-  onUnload(() => bus.off(Events.CurrentCityChange, onCityChange))
+  onUnload(() => {
+    bus.off(Events.CurrentCityChange, onCityChange)
+    cancelDictionaries?.()
+    cancelDistricts?.()
+  })
 
   // ---- the panel's taps ------------------------------------------------------------------------------------
 

@@ -122,6 +122,23 @@ describe('job search', () => {
     expect(feedback.loadingShows).toBe(0)
   })
 
+  it('asks for the banners at once and for the option lists of the panel only after the page has been painted', async () => {
+    await open()
+    const asked = () => http.calls.map((c) => c.url.replace(/^.*\/api\//, ''))
+    const dictionaries = () => asked().filter((u) => u.startsWith('ruvojob.common/'))
+    expect(asked()).toContain('ruvojob.banner/banners/group/job_index')
+    expect(dictionaries()).toEqual([])
+    await settle(50)
+    expect(dictionaries()).toEqual(
+      expect.arrayContaining([
+        'ruvojob.common/districts_with',
+        'ruvojob.common/job_categories',
+        'ruvojob.common/salary/type/1',
+        'ruvojob.common/benefits',
+      ]),
+    )
+  })
+
   it.each(['3公里', '不限'])(
     'without a position, "%s" under 附近 shows the toast and changes nothing',
     async (item) => {
