@@ -112,8 +112,9 @@ test('the home page draws its bar, search row and tab bar without a picture requ
   await expect(home.locator('.home-header__banner').first()).toBeVisible()
   await expect(home.locator('.app-footer__icon')).toHaveCount(5)
   await expectDrawn(page, '.home-header__logo, .home-search img, .app-footer__icon')
-  // the banner is the screen's largest picture: it is fetched first
+  // the banner is the screen's largest picture: it is fetched first, the ones out of sight after it
   await expect(home.locator('.home-header__banner').first()).toHaveAttribute('fetchpriority', 'high')
+  await expectDrawn(page, '.home-header__banner')
   const own = /^\/static\/(footer\/|orange\/address|public\/(arrow_down|logo)\.)/
   expect(asked.filter((p) => own.test(p))).toEqual([])
   await expectAccessible(page)
