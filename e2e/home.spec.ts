@@ -47,7 +47,8 @@ test('a seeker scrolls three pages of recommended jobs, switches to "附近" and
   await expect(jobRows(page)).toHaveCount(10)
   // nothing fills the platform settings: the bar names the app itself
   await expect(home(page).locator('.home-header__name')).toHaveText('栖梧优才')
-  await expect(home(page).locator('.home-header__logo')).toHaveJSProperty('naturalWidth', 200)
+  // the bundled copy of the app's logo, drawn at up to four times its size on screen
+  await expect(home(page).locator('.home-header__logo')).toHaveJSProperty('naturalWidth', 120)
   await expect(home(page).locator('.shortcut-grid__item')).toHaveCount(8)
   await expect(home(page).locator('.business-strip__tile')).toHaveCount(3)
   await expect(home(page).locator('.home__tabs').getByRole('tab', { name: '推荐' })).toHaveAttribute(

@@ -44,3 +44,14 @@ export function primaryColorOpacity1(): string {
 export function primaryColorOpacity5(): string {
   return hexToRgba(baseColor(), 0.5)
 }
+
+// A picture bundled with the code in one copy per theme, like the theme folders under /static/.
+export interface ThemedPicture {
+  orange: string
+  blue: string
+}
+
+// The current theme's copy; the default theme's for any other.
+export function themed(picture: ThemedPicture): string {
+  return themeName() === 'blue' ? picture.blue : picture.orange
+}

@@ -113,12 +113,13 @@ describe('Footer: drawing', () => {
 
   it('draws the footState tab active with its selected icon and the theme ink', async () => {
     await start({ footState: 2 })
+    // the bundled copies of the packaged pictures
     expect(icons()).toEqual([
-      '/static/footer/foot1.png',
-      '/static/footer/foot2.png',
-      '/static/footer/foot3_on.png',
-      '/static/footer/foot4.png',
-      '/static/footer/foot5.png',
+      '/src/assets/footer/foot1.webp',
+      '/src/assets/footer/foot2.webp',
+      '/src/assets/footer/foot3_on.webp',
+      '/src/assets/footer/foot4.webp',
+      '/src/assets/footer/foot5.webp',
     ])
     const colours = items().map((item) => (item.element as HTMLElement).style.color.toLowerCase())
     const grey = 'var(--text-secondary)'

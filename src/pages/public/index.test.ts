@@ -18,6 +18,7 @@ import { readHijackLogs } from '@/service/core/hijack-log'
 import { setUserinfo } from '@/service/core/login'
 import { Events } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
+import { cdnurl } from '@/util/storage-url'
 
 const job = (id: number) => ({ id, job_name: '岗位' + id })
 const range = (from: number, count: number) => Array.from({ length: Math.max(0, count) }, (_v, i) => job(from + i))
@@ -217,11 +218,17 @@ describe('home page: identity', () => {
     await open()
     const bar = () => home.top().get('.home-header__bar')
     expect(bar().text()).toBe('栖梧优才')
-    expect(bar().get('img').attributes('src')).toMatch(/\/static\/public\/logo\.png$/)
+    // the app's own logo is bundled with the code
+    expect(bar().get('img').attributes('src')).toMatch(/\/assets\/public\/logo\.webp$/)
     bus.emit(Events.ConfigChange, { logo: 'https://cdn.example/p.png', platform_name: '某平台' })
     await home.settle(10)
     expect(bar().text()).toBe('某平台')
     expect(bar().get('img').attributes('src')).toBe('https://cdn.example/p.png')
+    // a platform logo given as a server path is read from the storage host
+    bus.emit(Events.ConfigChange, { logo: '/uploads/logo/p.png', platform_name: '某平台' })
+    await home.settle(10)
+    expect(bar().get('img').attributes('src')).toBe(cdnurl('/uploads/logo/p.png'))
+    expect(cdnurl('/uploads/logo/p.png')).toMatch(/^https?:\/\/[^/]+\/uploads\/logo\/p\.png$/)
   })
 
   it('a city change reloads the page at once', async () => {

@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test'
+import { dialog, devReset, inPage, openLoggedIn, toast } from './support/app'
+import { expectAccessible } from './support/axe'
+
+// What the first screens ask the network for: the login, home and job pages draw their own pictures from the
+// code, and the job's map code comes after the job itself.
+
+const SHOTS = (process.env.E2E_OUT ?? 'test-results') + '/first-screens-'
+const shown = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]:visible`)
+
+function picturesAsked(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') asked.push(new URL(r.url()).pathname)
+  })
+  return asked
+}
+
+// Mean difference (0-255 per channel) between how two pictures draw into the same box; each picture is cut
+// to its part first ([x, y, w, h] in its own pixels), as the page's object-fit would show it.
+type Part = [number, number, number, number]
+function drawnDifference(page: Page, a: string, aPart: Part | null, b: string, bPart: Part | null, size: number[]) {
+  return inPage<number>(
+    page,
+    async (srcA: string, partA: Part | null, srcB: string, partB: Part | null, [w, h]: number[]) => {
+      const pixels = async (src: string, part: Part | null) => {
+        const img = new Image()
+        img.src = src
+        await img.decode()
+        const [x, y, pw, ph] = part ?? [0, 0, img.naturalWidth, img.naturalHeight]
+        const canvas = document.createElement('canvas')
+        canvas.width = w
+        canvas.height = h
+        const context = canvas.getContext('2d')!
+        context.drawImage(img, x, y, pw, ph, 0, 0, w, h)
+        return context.getImageData(0, 0, w, h).data
+      }
+      const [one, two] = [await pixels(srcA, partA), await pixels(srcB, partB)]
+      let sum = 0
+      for (let i = 0; i < one.length; i++) sum += Math.abs(one[i] - two[i])
+      return sum / one.length
+    },
+    a,
+    aPart,
+    b,
+    bPart,
+    size,
+  )
+}
+
+const srcOf = (page: Page, selector: string) => page.locator(selector).first().getAttribute('src') as Promise<string>
+
+// Every picture the selector finds on the page shown has been decoded with a size.
+async function expectDrawn(page: Page, selector: string) {
+  const pictures = () =>
+    inPage<{ src: string; drawn: boolean }[]>(
+      page,
+      (within: string) =>
+        [...document.querySelectorAll<HTMLImageElement>(within)]
+          .filter((img) => img.closest('.fw-page')?.checkVisibility())
+          .map((img) => ({ src: img.src.slice(0, 60), drawn: img.complete && img.naturalWidth > 0 })),
+      selector,
+    )
+  await expect.poll(async () => (await pictures()).length).toBeGreaterThan(0)
+  await expect.poll(async () => (await pictures()).filter((p) => !p.drawn)).toEqual([])
+}
+
+test.beforeEach(async ({ request }) => {
+  await devReset(request)
+})
+
+test('a first visit draws the login page with all its pictures and asks for none; they look as the packaged ones', async ({
+  page,
+}) => {
+  const asked = picturesAsked(page)
+  await page.goto('/#/pages/public/login')
+  await expect(dialog(page)).toBeVisible()
+  await dialog(page).getByRole('button', { name: '同意', exact: true }).click()
+  await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
+  const login = shown(page, 'pages/public/login')
+  await expectDrawn(page, '.fw-page[data-route="pages/public/login"] img')
+  expect(asked.filter((p) => p.startsWith('/static/'))).toEqual([])
+
+  // the backdrop as drawn (the head's 390 x 187 box) and the figures the identity circles show
+  const backdrop = await srcOf(page, '.login__backdrop')
+  expect(await drawnDifference(page, backdrop, null, '/static/public/Back.png', null, [750, 420])).toBeLessThan(2)
+  const faces = login.locator('.login__identity-picture')
+  const cards = ['/static/public/switch1.png', '/static/public/switch2.png']
+  for (const [i, card] of cards.entries()) {
+    const face = (await faces.nth(i).getAttribute('src'))!
+    expect(await drawnDifference(page, face, null, card, [680, 0, 360, 360], [112, 112])).toBeLessThan(3)
+  }
+  await expectAccessible(page)
+  await page.screenshot({ path: SHOTS + 'login.png' })
+
+  // (the comparisons above fetched the packaged pictures themselves)
+  const askedBefore = asked.length
+  await login.getByRole('radio', { name: /用人单位/ }).click()
+  await expect(login.getByRole('radio', { name: /用人单位/ })).toHaveAttribute('aria-checked', 'true')
+  await login.getByRole('checkbox', { name: '我已阅读并同意隐私政策和用户协议' }).click()
+  await expectDrawn(page, '.login__tick img')
+  expect(asked.slice(askedBefore)).toEqual([])
+})
+
+test('the home page draws its bar, search row and tab bar without a picture request of their own', async ({
+  page,
+  request,
+}) => {
+  const asked = picturesAsked(page)
+  await openLoggedIn(page, request, 1, '/')
+  const home = shown(page, 'pages/public/index')
+  await expect(home.locator('.home-header__banner').first()).toBeVisible()
+  await expect(home.locator('.app-footer__icon')).toHaveCount(5)
+  await expectDrawn(page, '.home-header__logo, .home-search img, .app-footer__icon')
+  // the banner is the screen's largest picture: it is fetched first, the ones out of sight after it
+  await expect(home.locator('.home-header__banner').first()).toHaveAttribute('fetchpriority', 'high')
+  await expectDrawn(page, '.home-header__banner')
+  const own = /^\/static\/(footer\/|orange\/address|public\/(arrow_down|logo)\.)/
+  expect(asked.filter((p) => own.test(p))).toEqual([])
+  await expectAccessible(page)
+  await page.screenshot({ path: SHOTS + 'home.png' })
+
+  // the bar's pictures follow the tab: the chosen one drawn selected
+  await home.locator('.app-footer [data-tab="2"]').click()
+  await expect(shown(page, 'pages/public/find_job')).toBeVisible()
+  await expectDrawn(page, '.app-footer__icon')
+  expect(asked.filter((p) => own.test(p))).toEqual([])
+  const selected = await srcOf(page, '.fw-page[data-route="pages/public/find_job"] .app-footer [data-tab="2"] img')
+  expect(await drawnDifference(page, selected, null, '/static/footer/foot3_on.png', null, [120, 120])).toBeLessThan(1)
+})
+
+test('the job page draws the job before its map code is fetched; the map then appears in its place', async ({
+  page,
+  request,
+}) => {
+  const order: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/map-panel-[\w-]+\.js$/.test(r.url())) order.push('map code')
+    if (/\/assets\/Poster-[\w-]+\.js$/.test(r.url())) order.push('poster code')
+  })
+  page.on('response', (r) => {
+    if (r.url().includes('/api/ruvojob.job/detail')) order.push('job')
+  })
+  // the map code is held back until the job has been looked at
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/map-panel-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.fallback()
+  })
+
+  await openLoggedIn(page, request, 1, '/#/pages/user/post_info?id=1')
+  const job = shown(page, 'pages/user/post_info')
+  await expect(job.getByRole('heading', { name: '数控车床操作工' })).toBeVisible()
+  const place = job.getByRole('img', { name: /^工作地点：/ })
+  await expect(place).toBeVisible()
+  const waiting = await job.locator('.job-map').boundingBox()
+  await expect.poll(() => order).toContain('map code')
+  expect(order.indexOf('job')).toBeLessThan(order.indexOf('map code'))
+  expect(order).not.toContain('poster code')
+  await expectAccessible(page)
+
+  release()
+  await place.scrollIntoViewIfNeeded()
+  await expect(job.locator('.job-map .leaflet-container')).toBeVisible()
+  await expect(job.locator('.job-map .leaflet-tooltip')).toContainText('将军大道168号')
+  expect(await job.locator('.job-map').boundingBox()).toMatchObject({ height: waiting!.height })
+  await expectAccessible(page)
+  await page.screenshot({ path: SHOTS + 'job.png' })
+
+  // the marker's callout opens the place on the full map
+  await job.locator('.job-map .leaflet-tooltip').click()
+  await expect(page.locator('.map-panel').first()).toBeVisible()
+
+  // the share road loads the poster drawer
+  await page.goto('/#/pages/user/post_info?id=1')
+  await page.reload()
+  await shown(page, 'pages/user/post_info').getByRole('button', { name: '分享' }).click()
+  await expect(page.getByText('请选择分享方式')).toBeVisible()
+  await expect.poll(() => order).toContain('poster code')
+})
