@@ -3,18 +3,27 @@ import type { LaunchOptions } from '@/platform/app-state'
 import { showModal, showToast } from '@/platform/feedback'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { CONSENT_KEYS, PRIVACY_VERSION, confirmRefusal, hasConsent, recordConsent } from '@/service/accounts/consent'
-// Loaded before the core service: the profile check, the chat client, the request diagnostics and the
-// injection guard (which schedules its own start).
+// Loaded before the core service: the profile check and the chat client's stand-in.
 import '@/service/userCheck'
-import '@/service/websocket'
+import { loadChatClient } from '@/service/websocket'
 import { clearHijackLogs, exportLogs, getHijackLogs, wrapRequest } from '@/service/request-logger'
-import { AntiHijack } from '@/service/anti-hijack'
 import { core } from '@/service/core'
+import { afterLaunch, loadOnce } from '@/service/deferred'
 import { createGlobalData, Events, type GlobalData } from '@/service/global-data'
 import type { Envelope, UserInfo } from '@/types/core'
 import { primaryColor } from '@/util/theme'
 
 const PROMPT_TEXT_LIMIT = 800
+
+// The injection guard schedules its own start when it loads, which the app lets wait for the first page.
+const loadGuard = loadOnce(() => import('@/service/anti-hijack').then((m) => m.AntiHijack))
+
+// What the first page does not draw with: loaded in the background once it is open.
+function loadInBackground(): void {
+  const failed = (err: unknown) => console.error('后台模块加载失败:', err)
+  loadGuard().catch(failed)
+  loadChatClient().catch(failed)
+}
 
 export { CONSENT_KEYS, PRIVACY_VERSION }
 
@@ -96,6 +105,7 @@ export function createAppDefinition() {
 
       core.onRequestComplete(app.handleLoginExpiry)
       setTimeout(() => app.restoreLogin(), 1)
+      afterLaunch(loadInBackground)
     },
 
     onShow(options?: LaunchOptions) {
@@ -197,18 +207,18 @@ export function createAppDefinition() {
       confirmRefusal(() => setTimeout(() => app.showPrivacyPopup(PRIVACY_VERSION), 500))
     },
 
-    // Operations for a developer console; no screen calls them.
+    // Operations for a developer console; no screen calls them. Those of the guard answer once it is loaded.
     installDiagnostics() {
       Object.assign(app, {
-        checkHijack: (url: string) => AntiHijack.checkUrl(url),
-        getHijackStats: () => {
-          const stats = AntiHijack.getStats()
+        checkHijack: async (url: string) => (await loadGuard()).checkUrl(url),
+        getHijackStats: async () => {
+          const stats = (await loadGuard()).getStats()
           console.log('📊 劫持统计:', stats)
           return stats
         },
-        clearHijackReports: () => AntiHijack.clearReports(),
-        exportHijackReport: () => {
-          const report = AntiHijack.exportReports()
+        clearHijackReports: async () => (await loadGuard()).clearReports(),
+        exportHijackReport: async () => {
+          const report = (await loadGuard()).exportReports()
           console.log(report)
           return report
         },

@@ -1,17 +1,59 @@
+import { showToast as showFeedbackToast } from '@/platform/feedback'
 import { envConfig } from '@/service/env-config'
 import { chatIM } from '@/service/websocket'
 import { getCache, removeCache, setCache } from './cache'
 import { getCurrentCity, getCurrentDistrict, setCurrentCity } from './city'
-import { getCityByLat, getChooseLocation, getLatLng, getLocation } from './location'
 import { getActiveAd, recordAdClick } from './ad'
-import { wxLogin } from './wx-login'
 import { getMonths, getYears, payment } from './dates'
 import { checkTokenValid, getUserinfo, logout, setChatClient, setUserinfo } from './login'
 import { NavigationManager } from './navigation-manager'
 import { get, onRequestComplete, post, request, showToast } from './request'
-import { uploadFile, uploadFileH5 } from './upload'
+import { loadOnce } from '@/service/deferred'
+import type { GeoPoint, LatLngOptions } from './location'
+import type { UploadOptions } from './upload'
+import type { UserInfo } from '@/types/core'
 
 // The core service every page reaches as $core.
+
+// Uploads, positions and the WeChat sign-in load on first use: the first screen draws without them.
+const uploads = loadOnce(() => import('./upload'))
+const places = loadOnce(() => import('./location'))
+const wechat = loadOnce(() => import('./wx-login'))
+
+const UPLOAD_FAILED = '上传失败'
+const loadFailed = (err: unknown) => console.error('模块加载失败:', err)
+
+// Without the upload module (the network went away) the upload fails as any upload does, never silently.
+function uploadUnavailable(options: UploadOptions, err: unknown): void {
+  loadFailed(err)
+  const envelope = { code: 0, msg: UPLOAD_FAILED, data: null }
+  if (typeof options.fail === 'function')
+    options.fail(envelope, { errMsg: 'uploadFile:fail ' + String(err), data: envelope })
+  else showFeedbackToast({ title: UPLOAD_FAILED, icon: 'none' })
+}
+
+function uploadFile(options: UploadOptions): void {
+  uploads().then(
+    (m) => m.uploadFile(options),
+    (err: unknown) => uploadUnavailable(options, err),
+  )
+}
+
+function uploadFileH5(options: UploadOptions): void {
+  uploads().then(
+    (m) => m.uploadFileH5(options),
+    (err: unknown) => uploadUnavailable(options, err),
+  )
+}
+
+const getLatLng = async (options?: LatLngOptions) => (await places()).getLatLng(options)
+const getLocation = async () => (await places()).getLocation()
+const getCityByLat = async (lat: number | string, lng: number | string) => (await places()).getCityByLat(lat, lng)
+const getChooseLocation = async (point: GeoPoint) => (await places()).getChooseLocation(point)
+
+function wxLogin(callback?: (userinfo: UserInfo) => void): void {
+  wechat().then((m) => m.wxLogin(callback), loadFailed)
+}
 
 function logEnvironment(): void {
   try {

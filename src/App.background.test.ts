@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest'
+import { installFakeRequest } from '@/platform/testing/request'
+import { installMemoryStorage } from '@/platform/testing/storage'
+
+// Work the app waits with until its first page is open.
+const firstPage: (() => void)[] = []
+const loaded = vi.hoisted(() => ({ guard: false }))
+
+vi.mock('@/framework', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/framework')>()),
+  afterFirstPage: (cb: () => void) => (firstPage.push(cb), true),
+  setNavigationBarColor: vi.fn(),
+}))
+
+vi.mock('@/service/anti-hijack', () => {
+  loaded.guard = true
+  return {
+    AntiHijack: { checkUrl: vi.fn(() => 'checked'), getStats: vi.fn(), clearReports: vi.fn(), exportReports: vi.fn() },
+  }
+})
+
+const { createAppDefinition } = await import('./App')
+const { chatIM } = await import('./service/websocket')
+
+describe('background modules', () => {
+  it('the guard and the chat client load once the first page is open; a console operation loads the guard itself', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    installMemoryStorage()
+    const http = installFakeRequest()
+    const standIn = chatIM.closeSocket
+    const app: any = createAppDefinition()
+    app.onLaunch({ path: '', query: {} })
+    await vi.dynamicImportSettled()
+    expect([loaded.guard, chatIM.closeSocket]).toEqual([false, standIn])
+
+    expect(await app.checkHijack('https://example.com/a.js')).toBe('checked')
+    expect(chatIM.closeSocket).toBe(standIn)
+
+    expect(firstPage).toHaveLength(1)
+    firstPage[0]!()
+    await vi.dynamicImportSettled()
+    expect(chatIM.closeSocket).not.toBe(standIn)
+    http.restore()
+  })
+})

@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const calls: unknown[][] = []
+
+// A client that records what reaches it, filling in the stand-in as the real one does.
+vi.mock('./client', async () => {
+  const { installChatClient } = await import('./facade')
+  const record =
+    (name: string, answer?: unknown) =>
+    (...args: unknown[]) => (calls.push([name, ...args]), answer)
+  const client: Record<string, unknown> = {}
+  for (const name of ['connectSocket', 'retryWebSocket', 'wsSend', 'handleMsg', 'sendMessage', 'resendMessage'])
+    client[name] = record(name, name === 'sendMessage' ? 'c1' : undefined)
+  for (const name of ['pendingMessages', 'handleSessionList', 'handleMsgList', 'handle_msg_data', 'newMsgList'])
+    client[name] = record(name, [])
+  for (const name of ['get_msg_list', 'setMessageBadge', 'changeEmotion', 'closeSocket']) client[name] = record(name)
+  installChatClient(client as never)
+  return {}
+})
+
+const { chatIM } = await import('./facade')
+
+describe('chat client stand-in', () => {
+  it('keeps the order of early calls, answers them once loaded, and keeps an operation replaced meanwhile', async () => {
+    const spy = vi.fn(() => 'spied')
+    chatIM.handleMsgList = spy
+    chatIM.wsSend({ type: 'sessionlist' })
+    const id = chatIM.sendMessage(3, '你好') as unknown as Promise<string>
+    chatIM.get_msg_list(3, 1)
+    expect(calls).toEqual([])
+
+    expect(await id).toBe('c1')
+    expect(calls).toEqual([
+      ['wsSend', { type: 'sessionlist' }],
+      ['sendMessage', 3, '你好'],
+      ['get_msg_list', 3, 1],
+    ])
+    // loaded: calls reach the client at once, and the replaced operation is still the spy
+    expect(chatIM.sendMessage(4, 'x')).toBe('c1')
+    expect(chatIM.handleMsgList({ type: 'msg_list' })).toBe('spied')
+  })
+})
