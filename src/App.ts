@@ -1,12 +1,12 @@
 import { setNavigationBarColor } from '@/framework'
 import type { LaunchOptions } from '@/platform/app-state'
-import { showModal, showToast } from '@/platform/feedback'
+import { loadOverlays, showModal, showToast } from '@/platform/feedback'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { CONSENT_KEYS, PRIVACY_VERSION, confirmRefusal, hasConsent, recordConsent } from '@/service/accounts/consent'
 // Loaded before the core service: the profile check and the chat client's stand-in.
 import '@/service/userCheck'
 import { loadChatClient } from '@/service/websocket'
-import { clearHijackLogs, exportLogs, getHijackLogs, wrapRequest } from '@/service/request-logger'
+import { loadDiagnostics, wrapRequestLater } from '@/service/request-logger/slot'
 import { core } from '@/service/core'
 import { afterLaunch, loadOnce } from '@/service/deferred'
 import { createGlobalData, Events, type GlobalData } from '@/service/global-data'
@@ -18,11 +18,15 @@ const PROMPT_TEXT_LIMIT = 800
 // The injection guard schedules its own start when it loads, which the app lets wait for the first page.
 const loadGuard = loadOnce(() => import('@/service/anti-hijack').then((m) => m.AntiHijack))
 
+const logger = loadOnce(() => import('@/service/request-logger'))
+
 // What the first page does not draw with: loaded in the background once it is open.
 function loadInBackground(): void {
   const failed = (err: unknown) => console.error('后台模块加载失败:', err)
   loadGuard().catch(failed)
   loadChatClient().catch(failed)
+  loadDiagnostics().catch(failed)
+  loadOverlays().catch(failed)
 }
 
 export { CONSENT_KEYS, PRIVACY_VERSION }
@@ -91,7 +95,7 @@ export function createAppDefinition() {
       console.log('🛡️ 响应清洗: 启用')
       console.log('📡 请求监控已启用')
 
-      wrapRequest()
+      wrapRequestLater()
       app.installDiagnostics()
       setTimeout(() => app.checkPrivacyPolicy(), 100)
 
@@ -207,7 +211,8 @@ export function createAppDefinition() {
       confirmRefusal(() => setTimeout(() => app.showPrivacyPopup(PRIVACY_VERSION), 500))
     },
 
-    // Operations for a developer console; no screen calls them. Those of the guard answer once it is loaded.
+    // Operations for a developer console; no screen calls them. Those of the guard and the logs answer once
+    // their module is loaded.
     installDiagnostics() {
       Object.assign(app, {
         checkHijack: async (url: string) => (await loadGuard()).checkUrl(url),
@@ -222,13 +227,13 @@ export function createAppDefinition() {
           console.log(report)
           return report
         },
-        viewHijackLogs: () => {
-          const logs = getHijackLogs()
+        viewHijackLogs: async () => {
+          const logs = (await logger()).getHijackLogs()
           console.log('📋 劫持日志记录:', logs)
           return logs
         },
-        clearHijackLogs: () => clearHijackLogs(),
-        exportHijackLogs: () => exportLogs(),
+        clearHijackLogs: async () => (await logger()).clearHijackLogs(),
+        exportHijackLogs: async () => (await logger()).exportLogs(),
         testPrivacyModal: () => {
           console.log('测试隐私政策弹窗')
           app.showCustomPrivacyModal(PRIVACY_VERSION)

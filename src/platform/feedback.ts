@@ -1,8 +1,6 @@
-// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit.
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as kitToast } from 'vant'
-import 'vant/es/toast/style'
-import { mountActionSheet } from './action-sheet'
-import { queueModal } from './dialog'
+// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit. The kit's
+// overlays load on first use (or once the first page is open); what is asked for meanwhile runs in order then.
+import { oneAtATime } from './one-at-a-time'
 
 export interface ToastOptions {
   title: string
@@ -47,42 +45,50 @@ export interface FeedbackBackend {
   showActionSheet(options: ActionSheetOptions): void
 }
 
-type KitToast = { close: () => void }
+type Overlays = typeof import('./overlays')
 
-// The kit draws a toast as an unnamed dialog; to assistive technology it is a status message.
-const STATUS = { role: 'status' } as object
+let overlays: Overlays | undefined
+let loading: Promise<Overlays> | undefined
+
+export function loadOverlays(): Promise<Overlays> {
+  loading ??= import('./overlays').then(
+    (m) => (overlays = m),
+    (err: unknown) => {
+      loading = undefined
+      throw err
+    },
+  )
+  return loading
+}
+
+// At once when the kit is there, else after the calls before it; a kit that cannot load is reported.
+function withOverlays(op: (kit: Overlays) => void, failed?: (err: unknown) => void): void {
+  if (overlays) return op(overlays)
+  loadOverlays().then(op, (err: unknown) => {
+    console.error('[feedback] the overlays could not be loaded:', err)
+    failed?.(err)
+  })
+}
+
+const modals = oneAtATime()
+const sheets = oneAtATime()
 
 function kitBackend(): FeedbackBackend {
-  allowMultipleToast(true)
-  let toast: KitToast | null = null
-  let loading: KitToast | null = null
-  const types = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
   return {
-    showToast(o) {
-      toast?.close()
-      toast = kitToast({
-        message: o.title,
-        type: types[o.icon ?? 'success'],
-        duration: o.duration ?? 1500,
-        forbidClick: o.mask ?? false,
-        ...STATUS,
-      }) as KitToast
-    },
-    showLoading(o) {
-      loading?.close()
-      loading = showLoadingToast({
-        message: o.title ?? '',
-        forbidClick: o.mask ?? false,
-        duration: 0,
-        ...STATUS,
-      }) as KitToast
-    },
-    hideLoading() {
-      loading?.close()
-      loading = null
-    },
-    showModal: queueModal,
-    showActionSheet: mountActionSheet,
+    showToast: (o) => withOverlays((kit) => kit.showToast(o)),
+    showLoading: (o) => withOverlays((kit) => kit.showLoading(o)),
+    hideLoading: () => withOverlays((kit) => kit.hideLoading()),
+    showModal: (o) => modals((closed) => withOverlays((kit) => kit.mountModal(o, closed), closed)),
+    showActionSheet: (o) =>
+      sheets((closed) =>
+        withOverlays(
+          (kit) => kit.mountSheet(o, closed),
+          (err) => {
+            o.fail?.({ errMsg: 'showActionSheet:fail ' + String(err) })
+            closed()
+          },
+        ),
+      ),
   }
 }
 
@@ -99,5 +105,7 @@ export const hideLoading = (): void => current().hideLoading()
 export const showModal = (o: ModalOptions): void => current().showModal(o)
 export const showActionSheet = (o: ActionSheetOptions): void => current().showActionSheet(o)
 
-// Closes every toast of the kit, e.g. when the page stack is relaunched.
-export const closeAllToasts = (): void => closeToast(true)
+// Closes every toast of the kit, e.g. when the page stack is relaunched; none can be open before it loads.
+export const closeAllToasts = (): void => {
+  if (loading) withOverlays((kit) => kit.closeAllToasts())
+}

@@ -22,7 +22,7 @@ const { chatIM } = await import('./facade')
 
 describe('chat client stand-in', () => {
   it('keeps the order of early calls, answers them once loaded, and keeps an operation replaced meanwhile', async () => {
-    const spy = vi.fn(() => 'spied')
+    const spy = vi.fn(() => ({ data: { data: [] }, receive_user: 'spied' }) as never)
     chatIM.handleMsgList = spy
     chatIM.wsSend({ type: 'sessionlist' })
     const id = chatIM.sendMessage(3, '你好') as unknown as Promise<string>
@@ -37,6 +37,6 @@ describe('chat client stand-in', () => {
     ])
     // loaded: calls reach the client at once, and the replaced operation is still the spy
     expect(chatIM.sendMessage(4, 'x')).toBe('c1')
-    expect(chatIM.handleMsgList({ type: 'msg_list' })).toBe('spied')
+    expect(chatIM.handleMsgList({ type: 'msg_list' }).receive_user).toBe('spied')
   })
 })
