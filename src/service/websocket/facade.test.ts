@@ -22,7 +22,8 @@ const { chatIM } = await import('./facade')
 
 describe('chat client stand-in', () => {
   it('keeps the order of early calls, answers them once loaded, and keeps an operation replaced meanwhile', async () => {
-    const spy = vi.fn(() => ({ data: { data: [] }, receive_user: 'spied' }) as never)
+    const standIn = chatIM.handleMsgList
+    const spy = vi.fn((frame: never) => (standIn(frame), { data: { data: [] }, receive_user: 'spied' }) as never)
     chatIM.handleMsgList = spy
     chatIM.wsSend({ type: 'sessionlist' })
     const id = chatIM.sendMessage(3, '你好') as unknown as Promise<string>
@@ -38,5 +39,7 @@ describe('chat client stand-in', () => {
     // loaded: calls reach the client at once, and the replaced operation is still the spy
     expect(chatIM.sendMessage(4, 'x')).toBe('c1')
     expect(chatIM.handleMsgList({ type: 'msg_list' }).receive_user).toBe('spied')
+    // the wrapped stand-in reached the client itself, not the spy again
+    expect(calls.at(-1)).toEqual(['handleMsgList', { type: 'msg_list' }])
   })
 })

@@ -36,12 +36,17 @@ const slots = {} as Record<Operation, AnyFn>
 // Loads the client (once); the app starts this after its first page.
 export const loadChatClient = loadOnce(() => import('./client').then(() => undefined))
 
+let client: ChatIM | undefined
+
+// A stand-in kept by a caller (a test that wraps an operation) reaches the client directly once it is there.
 for (const name of OPERATIONS) {
-  const standIn: AnyFn = (...args) =>
-    loadChatClient().then(
-      () => slots[name](...args),
+  const standIn: AnyFn = (...args) => {
+    if (client) return (client[name] as AnyFn)(...args)
+    return loadChatClient().then(
+      () => (client![name] as AnyFn)(...args),
       (err: unknown) => console.error('聊天模块加载失败:', err),
     )
+  }
   standIns.set(name, standIn)
   slots[name] = standIn
 }
@@ -49,8 +54,9 @@ for (const name of OPERATIONS) {
 export const chatIM = slots as unknown as ChatIM
 
 // The client fills in its operations when it loads; one replaced meanwhile (a test's spy) stays.
-export function installChatClient(client: ChatIM): void {
+export function installChatClient(loaded: ChatIM): void {
+  client = loaded
   for (const name of OPERATIONS) {
-    if (slots[name] === standIns.get(name)) slots[name] = client[name] as AnyFn
+    if (slots[name] === standIns.get(name)) slots[name] = loaded[name] as AnyFn
   }
 }
