@@ -4,7 +4,7 @@ import { installMemoryStorage } from '@/platform/testing/storage'
 
 // Work the app waits with until its first page is open.
 const firstPage: (() => void)[] = []
-const loaded = vi.hoisted(() => ({ guard: false }))
+const loaded = vi.hoisted(() => ({ guard: false, init: vi.fn() }))
 
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/framework')>()),
@@ -15,7 +15,13 @@ vi.mock('@/framework', async (importOriginal) => ({
 vi.mock('@/service/anti-hijack', () => {
   loaded.guard = true
   return {
-    AntiHijack: { checkUrl: vi.fn(() => 'checked'), getStats: vi.fn(), clearReports: vi.fn(), exportReports: vi.fn() },
+    AntiHijack: {
+      init: loaded.init,
+      checkUrl: vi.fn(() => 'checked'),
+      getStats: vi.fn(),
+      clearReports: vi.fn(),
+      exportReports: vi.fn(),
+    },
   }
 })
 
@@ -23,7 +29,7 @@ const { createAppDefinition } = await import('./App')
 const { chatIM } = await import('./service/websocket')
 
 describe('background modules', () => {
-  it('the guard and the chat client load once the first page is open; a console operation loads the guard itself', async () => {
+  it('the guard and the chat client load a second after the first page, the guard then starts; a console operation loads the guard itself', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     installMemoryStorage()
     const http = installFakeRequest()
@@ -36,9 +42,17 @@ describe('background modules', () => {
     expect(await app.checkHijack('https://example.com/a.js')).toBe('checked')
     expect(chatIM.closeSocket).toBe(standIn)
 
+    // a second after the first page: the client is filled in and the guard started
+    vi.useFakeTimers()
     expect(firstPage).toHaveLength(1)
     firstPage[0]!()
+    vi.advanceTimersByTime(999)
     await vi.dynamicImportSettled()
+    expect([chatIM.closeSocket, loaded.init.mock.calls.length]).toEqual([standIn, 0])
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await vi.dynamicImportSettled()
+    await vi.waitFor(() => expect(loaded.init).toHaveBeenCalledOnce())
     expect(chatIM.closeSocket).not.toBe(standIn)
     http.restore()
   })

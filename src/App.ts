@@ -15,7 +15,10 @@ import { primaryColor } from '@/util/theme'
 
 const PROMPT_TEXT_LIMIT = 800
 
-// The injection guard schedules its own start when it loads, which the app lets wait for the first page.
+// The modules below load this long after the first page, leaving the network to that page's own requests and
+// pictures; the injection guard, which used to start this long after launch, starts as soon as it is there.
+const BACKGROUND_DELAY = 1000
+
 const loadGuard = loadOnce(() => import('@/service/anti-hijack').then((m) => m.AntiHijack))
 
 const logger = loadOnce(() => import('@/service/request-logger'))
@@ -23,7 +26,7 @@ const logger = loadOnce(() => import('@/service/request-logger'))
 // What the first page does not draw with: loaded in the background once it is open.
 function loadInBackground(): void {
   const failed = (err: unknown) => console.error('后台模块加载失败:', err)
-  loadGuard().catch(failed)
+  loadGuard().then((guard) => guard.init(), failed)
   loadChatClient().catch(failed)
   loadDiagnostics().catch(failed)
   loadOverlays().catch(failed)
@@ -109,7 +112,7 @@ export function createAppDefinition() {
 
       core.onRequestComplete(app.handleLoginExpiry)
       setTimeout(() => app.restoreLogin(), 1)
-      afterLaunch(loadInBackground)
+      afterLaunch(() => setTimeout(loadInBackground, BACKGROUND_DELAY))
     },
 
     onShow(options?: LaunchOptions) {
