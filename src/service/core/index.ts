@@ -1,4 +1,3 @@
-import { showToast as showFeedbackToast } from '@/platform/feedback'
 import { envConfig } from '@/service/env-config'
 import { chatIM } from '@/service/websocket'
 import { getCache, removeCache, setCache } from './cache'
@@ -10,41 +9,17 @@ import { NavigationManager } from './navigation-manager'
 import { get, onRequestComplete, post, request, showToast } from './request'
 import { loadOnce } from '@/service/deferred'
 import type { GeoPoint, LatLngOptions } from './location'
-import type { UploadOptions } from './upload'
+import { uploadFile, uploadFileH5 } from './upload'
 import type { UserInfo } from '@/types/core'
 
 // The core service every page reaches as $core.
 
-// Uploads, positions and the WeChat sign-in load on first use: the first screen draws without them.
-const uploads = loadOnce(() => import('./upload'))
+// Positions and the WeChat sign-in load on first use (uploads load their file modules so): the first screen
+// draws without them.
 const places = loadOnce(() => import('./location'))
 const wechat = loadOnce(() => import('./wx-login'))
 
-const UPLOAD_FAILED = '上传失败'
 const loadFailed = (err: unknown) => console.error('模块加载失败:', err)
-
-// Without the upload module (the network went away) the upload fails as any upload does, never silently.
-function uploadUnavailable(options: UploadOptions, err: unknown): void {
-  loadFailed(err)
-  const envelope = { code: 0, msg: UPLOAD_FAILED, data: null }
-  if (typeof options.fail === 'function')
-    options.fail(envelope, { errMsg: 'uploadFile:fail ' + String(err), data: envelope })
-  else showFeedbackToast({ title: UPLOAD_FAILED, icon: 'none' })
-}
-
-function uploadFile(options: UploadOptions): void {
-  uploads().then(
-    (m) => m.uploadFile(options),
-    (err: unknown) => uploadUnavailable(options, err),
-  )
-}
-
-function uploadFileH5(options: UploadOptions): void {
-  uploads().then(
-    (m) => m.uploadFileH5(options),
-    (err: unknown) => uploadUnavailable(options, err),
-  )
-}
 
 const getLatLng = async (options?: LatLngOptions) => (await places()).getLatLng(options)
 const getLocation = async () => (await places()).getLocation()
