@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const calls: unknown[][] = []
+let loaded = false
 
 // A client that records what reaches it, filling in the stand-in as the real one does.
 vi.mock('./client', async () => {
   const { installChatClient } = await import('./facade')
+  loaded = true
   const record =
     (name: string, answer?: unknown) =>
     (...args: unknown[]) => (calls.push([name, ...args]), answer)
@@ -21,6 +23,12 @@ vi.mock('./client', async () => {
 const { chatIM } = await import('./facade')
 
 describe('chat client stand-in', () => {
+  it('closing before anything asked for the client loads nothing', async () => {
+    expect(chatIM.closeSocket()).toBeUndefined()
+    await vi.dynamicImportSettled()
+    expect(loaded).toBe(false)
+  })
+
   it('keeps the order of early calls, answers them once loaded, and keeps an operation replaced meanwhile', async () => {
     const standIn = chatIM.handleMsgList
     const spy = vi.fn((frame: never) => (standIn(frame), { data: { data: [] }, receive_user: 'spied' }) as never)

@@ -33,8 +33,14 @@ type AnyFn = (...args: unknown[]) => unknown
 const standIns = new Map<Operation, AnyFn>()
 const slots = {} as Record<Operation, AnyFn>
 
+const load = loadOnce(() => import('./client').then(() => undefined))
+let asked = false
+
 // Loads the client (once); the app starts this after its first page.
-export const loadChatClient = loadOnce(() => import('./client').then(() => undefined))
+export function loadChatClient(): Promise<void> {
+  asked = true
+  return load()
+}
 
 let client: ChatIM | undefined
 
@@ -42,6 +48,8 @@ let client: ChatIM | undefined
 for (const name of OPERATIONS) {
   const standIn: AnyFn = (...args) => {
     if (client) return (client[name] as AnyFn)(...args)
+    // Nothing to close while the client was never asked for: a logout at launch does not load it.
+    if (name === 'closeSocket' && !asked) return undefined
     return loadChatClient().then(
       () => (client![name] as AnyFn)(...args),
       (err: unknown) => console.error('聊天模块加载失败:', err),
