@@ -1,18 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
-import { hideLoading, loadOverlays, showLoading, showToast } from './feedback'
+import { showActionSheet, showModal } from './feedback'
 
-const shownToasts = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent?.trim())
+const shown = (selector: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => el.style.display !== 'none')
 
-describe('feedback before the kit has loaded', () => {
-  it('runs what was asked for in order once it is there: a loading indicator hidden meanwhile stays hidden', async () => {
-    showLoading({ title: '加载中' })
-    hideLoading()
-    showToast({ title: '已保存', icon: 'none' })
-    expect(shownToasts()).toEqual([])
-    await loadOverlays()
-    await vi.waitFor(() => expect(shownToasts()).toEqual(['已保存']))
+describe('modals and action sheets asked for before the kit has loaded', () => {
+  it('each shows in turn once it is there and answers its own caller', async () => {
+    const answers: string[] = []
+    showModal({ title: '定位权限', success: (r) => answers.push('modal ' + r.confirm) })
+    showActionSheet({ itemList: ['拍照', '从相册选择'], success: (r) => answers.push('sheet ' + r.tapIndex) })
+    expect(shown('.van-dialog')).toHaveLength(0)
+
+    await vi.waitFor(() => expect(shown('.van-dialog')).toHaveLength(1), { timeout: 5000 })
+    shown('.van-dialog')[0]!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await vi.waitFor(() => expect(shown('.van-action-sheet__item')).toHaveLength(2))
+    shown('.van-action-sheet__item')[1]!.click()
+    await vi.waitFor(() => expect(answers).toEqual(['modal true', 'sheet 1']))
   })
 })

@@ -1,6 +1,9 @@
-// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit. The kit's
-// overlays load on first use (or once the first page is open); what is asked for meanwhile runs in order then.
+// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit. Toasts and the
+// loading indicator are there from the start (the first page's requests show it); modals and action sheets
+// load on first use (the app also loads them after its first page), each shown in turn once they are there.
+import { loadOnce } from './load-once'
 import { oneAtATime } from './one-at-a-time'
+import * as toasts from './toast'
 
 export interface ToastOptions {
   title: string
@@ -48,18 +51,7 @@ export interface FeedbackBackend {
 type Overlays = typeof import('./overlays')
 
 let overlays: Overlays | undefined
-let loading: Promise<Overlays> | undefined
-
-export function loadOverlays(): Promise<Overlays> {
-  loading ??= import('./overlays').then(
-    (m) => (overlays = m),
-    (err: unknown) => {
-      loading = undefined
-      throw err
-    },
-  )
-  return loading
-}
+export const loadOverlays = loadOnce(() => import('./overlays').then((m) => (overlays = m)))
 
 // At once when the kit is there, else after the calls before it; a kit that cannot load is reported.
 function withOverlays(op: (kit: Overlays) => void, failed?: (err: unknown) => void): void {
@@ -75,9 +67,9 @@ const sheets = oneAtATime()
 
 function kitBackend(): FeedbackBackend {
   return {
-    showToast: (o) => withOverlays((kit) => kit.showToast(o)),
-    showLoading: (o) => withOverlays((kit) => kit.showLoading(o)),
-    hideLoading: () => withOverlays((kit) => kit.hideLoading()),
+    showToast: toasts.showToast,
+    showLoading: toasts.showLoading,
+    hideLoading: toasts.hideLoading,
     showModal: (o) => modals((closed) => withOverlays((kit) => kit.mountModal(o, closed), closed)),
     showActionSheet: (o) =>
       sheets((closed) =>
@@ -105,7 +97,5 @@ export const hideLoading = (): void => current().hideLoading()
 export const showModal = (o: ModalOptions): void => current().showModal(o)
 export const showActionSheet = (o: ActionSheetOptions): void => current().showActionSheet(o)
 
-// Closes every toast of the kit, e.g. when the page stack is relaunched; none can be open before it loads.
-export const closeAllToasts = (): void => {
-  if (loading) withOverlays((kit) => kit.closeAllToasts())
-}
+// Closes every toast of the kit, e.g. when the page stack is relaunched.
+export const closeAllToasts = (): void => toasts.closeAllToasts()

@@ -1,3 +1,4 @@
+import { loadOnce } from './load-once'
 import type { GetFileInfoOptions } from './media'
 import type { UploadOptions, UploadTask } from './upload'
 
@@ -10,7 +11,7 @@ export interface FileRoad {
 }
 
 let road: FileRoad | undefined
-let loading: Promise<FileRoad> | undefined
+const load = loadOnce(() => import('./upload').then(() => road!))
 
 // The upload module hands its operations in when it loads.
 export function installFileRoad(next: FileRoad): void {
@@ -19,12 +20,5 @@ export function installFileRoad(next: FileRoad): void {
 
 export function withFileRoad(use: (road: FileRoad) => void, failed: (err: unknown) => void): void {
   if (road) return use(road)
-  loading ??= import('./upload').then(
-    () => road!,
-    (err: unknown) => {
-      loading = undefined
-      throw err
-    },
-  )
-  loading.then(use, failed)
+  load().then(use, failed)
 }

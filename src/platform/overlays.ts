@@ -1,4 +1,3 @@
-// The kit's overlays, loaded together on the first toast, modal or action sheet.
-export { closeAllToasts, hideLoading, showLoading, showToast } from './toast'
+// The kit's modal dialog and action sheet, loaded together on the first of either.
 export { mountModal } from './dialog'
 export { mountSheet } from './action-sheet'

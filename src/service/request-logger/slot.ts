@@ -5,6 +5,7 @@ import {
   type RequestError,
   type RequestFunction,
 } from '@/platform/request'
+import { loadOnce } from '@/platform/load-once'
 import { safely } from '@/platform/values'
 import { chainIncludes, linkWrapper } from './chain'
 
@@ -62,21 +63,14 @@ export function installDiagnostics(steps: Steps): boolean {
 }
 
 let loaded: DiagnosticsSteps | undefined
-let loading: Promise<DiagnosticsSteps> | undefined
+const load = loadOnce(() => import('./index').then((m) => (loaded = m.diagnosticsSteps)))
 let asked: () => void = () => {}
 const askedFor = new Promise<void>((resolve) => (asked = resolve))
 
 // The diagnostics module, loaded on the first call (the app makes it after its first page).
 export function loadDiagnostics(): Promise<DiagnosticsSteps> {
   asked()
-  loading ??= import('./index').then(
-    (m) => (loaded = m.diagnosticsSteps),
-    (err: unknown) => {
-      loading = undefined
-      throw err
-    },
-  )
-  return loading
+  return load()
 }
 
 // The app's install: replies are printed once `loadDiagnostics` has been called and the module is there.
