@@ -161,6 +161,8 @@ export function createAppDefinition() {
         return
       }
       console.log('Need to show privacy popup')
+      // the prompt's dialog loads while the policy is fetched
+      loadOverlays().catch((err: unknown) => console.error('后台模块加载失败:', err))
       app.fetchPrivacyPolicyContent(PRIVACY_VERSION)
     },
 
