@@ -553,12 +553,3 @@ export type ChatIM = typeof client
 installChatClient(client)
 
 export { chatIM }
-export {
-  CONFIRM_TIMEOUT,
-  HEARTBEAT_INTERVAL,
-  MAX_RETRY_COUNT,
-  MESSAGE_STATE_EVENT,
-  PONG_TIMEOUT,
-  RETRY_INTERVAL,
-  SESSION_PAGES,
-}
