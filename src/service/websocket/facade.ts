@@ -1,9 +1,10 @@
 import { loadOnce } from '@/service/deferred'
 import type { ChatIM } from './client'
 
-// The chat client's stand-in: `chatIM` exists from the start, while the client itself is loaded once the
-// first page is open (the app starts that) or on the first call. Calls made before then wait in order and run once it is there;
-// their answer then comes as a promise. Its events travel on the bus, so listeners added early miss nothing.
+// The chat client's stand-in: `chatIM` exists from the start, while the client itself is loaded a moment
+// after the first page (the app starts that) or on the first call. Calls made before then wait in order and
+// run once it is there; their answer then comes as a promise. Its events travel on the bus, so listeners
+// added early miss nothing.
 
 const OPERATIONS = [
   'connectSocket',
