@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { devReset, inPage, openLoggedIn, toast } from './support/app'
+import { callService, devReset, inPage, openLoggedIn, toast } from './support/app'
 import { expectAccessible } from './support/axe'
 
 test.beforeEach(async ({ request }) => {
@@ -30,6 +30,39 @@ test('the injection guard removes a foreign script, warns, and the app keeps wor
     core.get({ url: '/ruvojob.user/help_detail/id/4', loading: false })
   })
   expect((await (await help).json()).code).toBe(1)
+})
+
+test('the guard and the chat client load once the first page is open, and both start', async ({ page, request }) => {
+  // Every script the page loads, in the order it was asked for, with its text.
+  const scripts: { url: string; body: Promise<string> }[] = []
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) scripts.push({ url: r.url(), body: r.text().catch(() => '') })
+  })
+  const frames: { type?: string }[] = []
+  page.on('websocket', (ws) => ws.on('framereceived', (f) => frames.push(JSON.parse(String(f.payload)))))
+  await openLoggedIn(page, request, 1)
+  await expect(page.locator('.home__tabs').getByRole('tab', { name: '推荐' })).toBeVisible()
+
+  // The guard starts a moment after the first page: from then on the page's eval() is blocked.
+  await expect
+    .poll(() => inPage(page, () => (window.eval as (code: string) => unknown)('1 + 1') ?? 'blocked'))
+    .toBe('blocked')
+  // The chat client answers a page's call and logs in.
+  await callService(page, '$chatIM', 'connectSocket')
+  await expect.poll(() => frames.some((f) => f.type === 'login')).toBe(true)
+
+  // Neither was part of the entry script: each came in a script of its own, after the first page's.
+  const texts = await Promise.all(scripts.map(async (s) => ({ url: s.url, body: await s.body })))
+  const at = (marker: string) => texts.findIndex((s) => s.body.includes(marker))
+  const entry = texts.findIndex((s) => /\/assets\/index-[^/]+\.js$/.test(s.url))
+  const home = texts.findIndex((s) => /\/assets\/public-[^/]+\.js$/.test(s.url))
+  const guard = at('保护模块启动')
+  const chat = at('WebSocket连接地址')
+  expect(Math.min(entry, home, guard, chat)).toBeGreaterThanOrEqual(0)
+  expect(new Set([entry, guard, chat]).size).toBe(3)
+  expect(guard).toBeGreaterThan(home)
+  expect(chat).toBeGreaterThan(home)
+  await expectAccessible(page)
 })
 
 test('an image uploaded through the server road comes back as a URL the page can show', async ({ page, request }) => {

@@ -15,6 +15,8 @@ vi.mock('@/framework', () => ({
   getApp: () => appObject,
   getCurrentPages: () => stack,
   reLaunch,
+  // the background modules wait for a first page that these tests never open
+  afterFirstPage: () => true,
   navigateTo: vi.fn(),
   setNavigationBarColor: vi.fn(),
   bus: { emit: vi.fn(), on: vi.fn(), off: vi.fn() },

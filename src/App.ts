@@ -1,20 +1,36 @@
 import { setNavigationBarColor } from '@/framework'
 import type { LaunchOptions } from '@/platform/app-state'
-import { showModal, showToast } from '@/platform/feedback'
+import { loadOverlays, showModal, showToast } from '@/platform/feedback'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { CONSENT_KEYS, PRIVACY_VERSION, confirmRefusal, hasConsent, recordConsent } from '@/service/accounts/consent'
-// Loaded before the core service: the profile check, the chat client, the request diagnostics and the
-// injection guard (which schedules its own start).
+// Loaded before the core service: the profile check and the chat client's stand-in.
 import '@/service/userCheck'
-import '@/service/websocket'
-import { clearHijackLogs, exportLogs, getHijackLogs, wrapRequest } from '@/service/request-logger'
-import { AntiHijack } from '@/service/anti-hijack'
+import { loadChatClient } from '@/service/websocket'
+import { loadDiagnostics, wrapRequestLater } from '@/service/request-logger/slot'
 import { core } from '@/service/core'
+import { afterLaunch, loadOnce } from '@/service/deferred'
 import { createGlobalData, Events, type GlobalData } from '@/service/global-data'
 import type { Envelope, UserInfo } from '@/types/core'
 import { primaryColor } from '@/util/theme'
 
 const PROMPT_TEXT_LIMIT = 800
+
+// The modules below load this long after the first page, leaving the network to that page's own requests and
+// pictures; the injection guard, which used to start this long after launch, starts as soon as it is there.
+const BACKGROUND_DELAY = 1000
+
+const loadGuard = loadOnce(() => import('@/service/anti-hijack').then((m) => m.AntiHijack))
+
+const logger = loadOnce(() => import('@/service/request-logger'))
+
+// What the first page does not draw with: loaded in the background once it is open.
+function loadInBackground(): void {
+  const failed = (err: unknown) => console.error('后台模块加载失败:', err)
+  loadGuard().then((guard) => guard.init(), failed)
+  loadChatClient().catch(failed)
+  loadDiagnostics().catch(failed)
+  loadOverlays().catch(failed)
+}
 
 export { CONSENT_KEYS, PRIVACY_VERSION }
 
@@ -82,7 +98,7 @@ export function createAppDefinition() {
       console.log('🛡️ 响应清洗: 启用')
       console.log('📡 请求监控已启用')
 
-      wrapRequest()
+      wrapRequestLater()
       app.installDiagnostics()
       setTimeout(() => app.checkPrivacyPolicy(), 100)
 
@@ -96,6 +112,7 @@ export function createAppDefinition() {
 
       core.onRequestComplete(app.handleLoginExpiry)
       setTimeout(() => app.restoreLogin(), 1)
+      afterLaunch(() => setTimeout(loadInBackground, BACKGROUND_DELAY))
     },
 
     onShow(options?: LaunchOptions) {
@@ -144,6 +161,8 @@ export function createAppDefinition() {
         return
       }
       console.log('Need to show privacy popup')
+      // the prompt's dialog loads while the policy is fetched
+      loadOverlays().catch((err: unknown) => console.error('后台模块加载失败:', err))
       app.fetchPrivacyPolicyContent(PRIVACY_VERSION)
     },
 
@@ -197,28 +216,29 @@ export function createAppDefinition() {
       confirmRefusal(() => setTimeout(() => app.showPrivacyPopup(PRIVACY_VERSION), 500))
     },
 
-    // Operations for a developer console; no screen calls them.
+    // Operations for a developer console; no screen calls them. Those of the guard and the logs answer once
+    // their module is loaded.
     installDiagnostics() {
       Object.assign(app, {
-        checkHijack: (url: string) => AntiHijack.checkUrl(url),
-        getHijackStats: () => {
-          const stats = AntiHijack.getStats()
+        checkHijack: async (url: string) => (await loadGuard()).checkUrl(url),
+        getHijackStats: async () => {
+          const stats = (await loadGuard()).getStats()
           console.log('📊 劫持统计:', stats)
           return stats
         },
-        clearHijackReports: () => AntiHijack.clearReports(),
-        exportHijackReport: () => {
-          const report = AntiHijack.exportReports()
+        clearHijackReports: async () => (await loadGuard()).clearReports(),
+        exportHijackReport: async () => {
+          const report = (await loadGuard()).exportReports()
           console.log(report)
           return report
         },
-        viewHijackLogs: () => {
-          const logs = getHijackLogs()
+        viewHijackLogs: async () => {
+          const logs = (await logger()).getHijackLogs()
           console.log('📋 劫持日志记录:', logs)
           return logs
         },
-        clearHijackLogs: () => clearHijackLogs(),
-        exportHijackLogs: () => exportLogs(),
+        clearHijackLogs: async () => (await logger()).clearHijackLogs(),
+        exportHijackLogs: async () => (await logger()).exportLogs(),
         testPrivacyModal: () => {
           console.log('测试隐私政策弹窗')
           app.showCustomPrivacyModal(PRIVACY_VERSION)

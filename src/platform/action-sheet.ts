@@ -2,16 +2,9 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions } from './feedback'
-import { oneAtATime } from './one-at-a-time'
-
-const queue = oneAtATime()
 
 // Action sheets wait their turn like modals; each is mounted on the document and removed when it closes.
-export function mountActionSheet(o: ActionSheetOptions): void {
-  queue((closed) => mountSheet(o, closed))
-}
-
-function mountSheet(o: ActionSheetOptions, closed: () => void): void {
+export function mountSheet(o: ActionSheetOptions, closed: () => void): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)

@@ -1,7 +1,7 @@
 // App lifecycle from the host: foreground/background, the Android back key, launch options and quitting.
 // In a native shell these come from Capacitor's App plugin; in a browser from the page's visibility.
-import { Capacitor } from '@capacitor/core'
-import { App as NativeApp } from '@capacitor/app'
+import type { AppPlugin } from '@capacitor/app'
+import type { PluginListenerHandle } from '@capacitor/core'
 
 export interface LaunchOptions {
   path: string
@@ -24,7 +24,35 @@ export function getLaunchOptionsSync(): LaunchOptions {
   return { path, query: { ...parseQuery(window.location.search), ...parseQuery(hashQuery) } }
 }
 
-const native = (): boolean => Capacitor.isNativePlatform()
+interface ShellWindow {
+  Capacitor?: { isNativePlatform?: () => boolean }
+  CapacitorCustomPlatform?: { name?: string } | null
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+}
+
+// A native shell announces itself on the window before any script runs (its bridge, or the runtime it
+// injects); the same test the runtime makes, without loading it in a browser.
+export function isNativeShell(win: ShellWindow | undefined): boolean {
+  if (!win) return false
+  if (typeof win.Capacitor?.isNativePlatform === 'function') return win.Capacitor.isNativePlatform()
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name !== 'web'
+  return !!win.androidBridge || !!win.webkit?.messageHandlers?.bridge
+}
+
+const native = (): boolean => isNativeShell(typeof window === 'undefined' ? undefined : (window as ShellWindow))
+
+// The native App plugin, loaded only in a native shell (at once there, so its listeners are in place as early).
+let nativeApp: Promise<AppPlugin> | undefined
+function loadNativeApp(): Promise<AppPlugin> {
+  return (nativeApp ??= import('@capacitor/app').then((m) => m.App))
+}
+if (native()) void loadNativeApp()
+
+function nativeListener(add: (app: AppPlugin) => Promise<PluginListenerHandle>): Off {
+  const handle = loadNativeApp().then(add)
+  return () => void handle.then((h) => h.remove())
+}
 
 export interface AppStateBackend {
   getLaunchOptionsSync(): LaunchOptions
@@ -42,10 +70,8 @@ export function useAppStateBackend(next: AppStateBackend | null): void {
 
 export function onAppShow(cb: (options: LaunchOptions) => void): Off {
   if (backend) return backend.onAppShow(cb)
-  if (native()) {
-    const handle = NativeApp.addListener('appStateChange', (s) => s.isActive && cb(getLaunchOptionsSync()))
-    return () => void handle.then((h) => h.remove())
-  }
+  if (native())
+    return nativeListener((app) => app.addListener('appStateChange', (s) => s.isActive && cb(getLaunchOptionsSync())))
   const listener = () => {
     if (document.visibilityState === 'visible') cb(getLaunchOptionsSync())
   }
@@ -55,10 +81,7 @@ export function onAppShow(cb: (options: LaunchOptions) => void): Off {
 
 export function onAppHide(cb: () => void): Off {
   if (backend) return backend.onAppHide(cb)
-  if (native()) {
-    const handle = NativeApp.addListener('appStateChange', (s) => !s.isActive && cb())
-    return () => void handle.then((h) => h.remove())
-  }
+  if (native()) return nativeListener((app) => app.addListener('appStateChange', (s) => !s.isActive && cb()))
   const listener = () => {
     if (document.visibilityState === 'hidden') cb()
   }
@@ -70,14 +93,13 @@ export function onAppHide(cb: () => void): Off {
 export function onBackButton(cb: () => void): Off {
   if (backend) return backend.onBackButton(cb)
   if (!native()) return () => {}
-  const handle = NativeApp.addListener('backButton', () => cb())
-  return () => void handle.then((h) => h.remove())
+  return nativeListener((app) => app.addListener('backButton', () => cb()))
 }
 
 export function exitApp(): void {
   if (backend) return backend.exitApp()
   if (native()) {
-    void NativeApp.exitApp()
+    void loadNativeApp().then((app) => app.exitApp())
     return
   }
   // A tab that the user opened cannot be closed by the page: leave a plain ended screen instead.

@@ -2,23 +2,17 @@ import { createApp, h, ref } from 'vue'
 import { Dialog } from 'vant'
 import 'vant/es/dialog/style'
 import type { ModalOptions } from './feedback'
-import { oneAtATime } from './one-at-a-time'
 
 // Themed text on white: the confirm label uses the theme's ink shade.
 export const CONFIRM_COLOR = 'var(--theme-ink)'
 // Messages longer than this read better aligned left.
 const CENTRED_MESSAGE_LIMIT = 60
 
-const queue = oneAtATime()
 let nextId = 1
 
 // One modal of its own, mounted on the document when its turn comes and removed once it has closed. The
 // kit's shared dialog would let a second call take over the first, whose caller would then never hear back.
-export function queueModal(o: ModalOptions): void {
-  queue((closed) => mountModal(o, closed))
-}
-
-function mountModal(o: ModalOptions, closed: () => void): void {
+export function mountModal(o: ModalOptions, closed: () => void): void {
   const id = `app-dialog-${nextId++}`
   const title = o.title ?? ''
   const content = o.content ?? ''

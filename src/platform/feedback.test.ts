@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { showActionSheet, showModal } from './feedback'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadOverlays, showActionSheet, showModal } from './feedback'
 
 const visible = (selector: string) =>
   Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => el.style.display !== 'none')
@@ -11,6 +11,9 @@ function openDialogs() {
 function press(dialog: HTMLElement, which: 'confirm' | 'cancel') {
   dialog.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
 }
+
+// The kit's overlays load on first use; loaded here so that no wait below includes the load.
+beforeAll(() => loadOverlays())
 
 afterEach(async () => {
   await vi.waitFor(() => expect(document.querySelectorAll('.van-dialog, .van-action-sheet')).toHaveLength(0))

@@ -1,8 +1,9 @@
-// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit.
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as kitToast } from 'vant'
-import 'vant/es/toast/style'
-import { mountActionSheet } from './action-sheet'
-import { queueModal } from './dialog'
+// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit. Toasts and the
+// loading indicator are there from the start (the first page's requests show it); modals and action sheets
+// load on first use (the app also loads them after its first page), each shown in turn once they are there.
+import { loadOnce } from './load-once'
+import { oneAtATime } from './one-at-a-time'
+import * as toasts from './toast'
 
 export interface ToastOptions {
   title: string
@@ -47,42 +48,39 @@ export interface FeedbackBackend {
   showActionSheet(options: ActionSheetOptions): void
 }
 
-type KitToast = { close: () => void }
+type Overlays = typeof import('./overlays')
 
-// The kit draws a toast as an unnamed dialog; to assistive technology it is a status message.
-const STATUS = { role: 'status' } as object
+let overlays: Overlays | undefined
+export const loadOverlays = loadOnce(() => import('./overlays').then((m) => (overlays = m)))
+
+// At once when the kit is there, else after the calls before it; a kit that cannot load is reported.
+function withOverlays(op: (kit: Overlays) => void, failed?: (err: unknown) => void): void {
+  if (overlays) return op(overlays)
+  loadOverlays().then(op, (err: unknown) => {
+    console.error('[feedback] the overlays could not be loaded:', err)
+    failed?.(err)
+  })
+}
+
+const modals = oneAtATime()
+const sheets = oneAtATime()
 
 function kitBackend(): FeedbackBackend {
-  allowMultipleToast(true)
-  let toast: KitToast | null = null
-  let loading: KitToast | null = null
-  const types = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
   return {
-    showToast(o) {
-      toast?.close()
-      toast = kitToast({
-        message: o.title,
-        type: types[o.icon ?? 'success'],
-        duration: o.duration ?? 1500,
-        forbidClick: o.mask ?? false,
-        ...STATUS,
-      }) as KitToast
-    },
-    showLoading(o) {
-      loading?.close()
-      loading = showLoadingToast({
-        message: o.title ?? '',
-        forbidClick: o.mask ?? false,
-        duration: 0,
-        ...STATUS,
-      }) as KitToast
-    },
-    hideLoading() {
-      loading?.close()
-      loading = null
-    },
-    showModal: queueModal,
-    showActionSheet: mountActionSheet,
+    showToast: toasts.showToast,
+    showLoading: toasts.showLoading,
+    hideLoading: toasts.hideLoading,
+    showModal: (o) => modals((closed) => withOverlays((kit) => kit.mountModal(o, closed), closed)),
+    showActionSheet: (o) =>
+      sheets((closed) =>
+        withOverlays(
+          (kit) => kit.mountSheet(o, closed),
+          (err) => {
+            o.fail?.({ errMsg: 'showActionSheet:fail ' + String(err) })
+            closed()
+          },
+        ),
+      ),
   }
 }
 
@@ -100,4 +98,4 @@ export const showModal = (o: ModalOptions): void => current().showModal(o)
 export const showActionSheet = (o: ActionSheetOptions): void => current().showActionSheet(o)
 
 // Closes every toast of the kit, e.g. when the page stack is relaunched.
-export const closeAllToasts = (): void => closeToast(true)
+export const closeAllToasts = (): void => toasts.closeAllToasts()

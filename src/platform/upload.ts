@@ -1,7 +1,8 @@
 // Multipart file upload over fetch. Like the request client, every HTTP answer is a success (with the
 // reply as text, whatever its status); only a missing answer or an unreadable file is a failure.
 // `uploadTransport.uploadFile` is a slot that tests replace.
-import { readLocalFile } from './media'
+import { getFileInfo, readLocalFile } from './media'
+import { installFileRoad } from './file-road'
 import { errorText, finishOnce } from './finish-once'
 
 export interface UploadReply {
@@ -105,3 +106,5 @@ export const uploadTransport: { uploadFile: UploadFunction } = { uploadFile: fet
 export function uploadFile(options: UploadOptions): UploadTask {
   return uploadTransport.uploadFile(options)
 }
+
+installFileRoad({ getFileInfo, uploadFile })

@@ -2,16 +2,33 @@ import { envConfig } from '@/service/env-config'
 import { chatIM } from '@/service/websocket'
 import { getCache, removeCache, setCache } from './cache'
 import { getCurrentCity, getCurrentDistrict, setCurrentCity } from './city'
-import { getCityByLat, getChooseLocation, getLatLng, getLocation } from './location'
 import { getActiveAd, recordAdClick } from './ad'
-import { wxLogin } from './wx-login'
 import { getMonths, getYears, payment } from './dates'
 import { checkTokenValid, getUserinfo, logout, setChatClient, setUserinfo } from './login'
 import { NavigationManager } from './navigation-manager'
 import { get, onRequestComplete, post, request, showToast } from './request'
+import { loadOnce } from '@/service/deferred'
+import type { GeoPoint, LatLngOptions } from './location'
 import { uploadFile, uploadFileH5 } from './upload'
+import type { UserInfo } from '@/types/core'
 
 // The core service every page reaches as $core.
+
+// Positions and the WeChat sign-in load on first use (uploads load their file modules so): the first screen
+// draws without them.
+const places = loadOnce(() => import('./location'))
+const wechat = loadOnce(() => import('./wx-login'))
+
+const loadFailed = (err: unknown) => console.error('模块加载失败:', err)
+
+const getLatLng = async (options?: LatLngOptions) => (await places()).getLatLng(options)
+const getLocation = async () => (await places()).getLocation()
+const getCityByLat = async (lat: number | string, lng: number | string) => (await places()).getCityByLat(lat, lng)
+const getChooseLocation = async (point: GeoPoint) => (await places()).getChooseLocation(point)
+
+function wxLogin(callback?: (userinfo: UserInfo) => void): void {
+  wechat().then((m) => m.wxLogin(callback), loadFailed)
+}
 
 function logEnvironment(): void {
   try {

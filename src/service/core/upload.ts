@@ -1,6 +1,7 @@
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { getFileInfo, type FileInfo } from '@/platform/media'
-import { uploadFile as sendFile, type UploadError, type UploadReply } from '@/platform/upload'
+import { withFileRoad, type FileRoad } from '@/platform/file-road'
+import type { FileInfo } from '@/platform/media'
+import type { UploadError, UploadReply } from '@/platform/upload'
 import { isRecord, safely } from '@/platform/values'
 import type { Envelope } from '@/types/core'
 import { endpoint, globalData } from '@/service/global-data'
@@ -71,7 +72,7 @@ function bareKey(key: string): string {
   return key.replace(/^(?:https?:)?\/\/[^/]*\//i, '').replace(/^\/+/, '')
 }
 
-function run(options: UploadOptions, serverPath: string): void {
+function run(options: UploadOptions, serverPath: string, road: FileRoad | undefined): void {
   const caller: UploadOptions = isRecord(options) ? options : ({} as UploadOptions)
   const filePath = caller.filePath
   const oss = globalData()?.uploadOssStatus === true
@@ -129,7 +130,7 @@ function run(options: UploadOptions, serverPath: string): void {
     safely('显示加载提示失败:', () => showLoading({ title: '上传中', mask: true }))
     const hide = () => safely('隐藏加载提示失败:', () => hideLoading())
     try {
-      sendFile({
+      road!.uploadFile({
         url: endpoint('apiBaseUri') + serverPath,
         filePath,
         name: 'file',
@@ -155,7 +156,7 @@ function run(options: UploadOptions, serverPath: string): void {
     const key = bareKey(params.key)
     const ossFailed = (raw: unknown) => failWith(OSS_FAILED, raw)
     try {
-      sendFile({
+      road!.uploadFile({
         url: endpoint('ossEndpoint'),
         filePath,
         name: 'file',
@@ -200,8 +201,12 @@ function run(options: UploadOptions, serverPath: string): void {
   }
 
   const failedText = oss ? OSS_FAILED : SERVER_FAILED
+  if (!road) {
+    // the file modules could not load (the network went away): a failure like any other
+    return failWith(failedText, { errMsg: 'getFileInfo:fail 上传模块加载失败' })
+  }
   try {
-    getFileInfo({
+    road.getFileInfo({
       filePath,
       digestAlgorithm: 'md5',
       success: (info) => (oss ? ossRoad(info) : serverRoad()),
@@ -216,11 +221,21 @@ function run(options: UploadOptions, serverPath: string): void {
   }
 }
 
+function start(options: UploadOptions, serverPath: string): void {
+  withFileRoad(
+    (road) => run(options, serverPath, road),
+    (err: unknown) => {
+      console.error('上传模块加载失败:', err)
+      run(options, serverPath, undefined)
+    },
+  )
+}
+
 export function uploadFile(options: UploadOptions): void {
-  run(options, SERVER_PATH)
+  start(options, SERVER_PATH)
 }
 
 // The same upload with the server road sent to the API's "/common/upload".
 export function uploadFileH5(options: UploadOptions): void {
-  run(options, H5_SERVER_PATH)
+  start(options, H5_SERVER_PATH)
 }

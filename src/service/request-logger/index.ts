@@ -1,22 +1,17 @@
-import { http, type PlatformRequestOptions, type RawReply, type RequestFunction } from '@/platform/request'
-import { safely } from '@/platform/values'
+import type { PlatformRequestOptions, RequestError } from '@/platform/request'
 import { appendHijackLog, clearHijackLogs, exportHijackLogs, readHijackLogs } from '@/service/core/hijack-log'
 import { maskText, maskUrl } from '@/service/core/mask'
 import type { HijackLogEntry } from '@/types/core'
 import { printFailureBlock, printHijackBlock, printRequestBlock } from './blocks'
-import { chainIncludes, linkWrapper } from './chain'
 import { generateCurlCommand, generatePowerShellCommand, objectToQueryString } from './commands'
 import { HIJACK_KEYWORDS, isHijacked, type ScanResult } from './scan'
+import { installDiagnostics, type DiagnosticsSteps } from './slot'
 
 // Request diagnostics: a wrapper of the platform's request slot that prints a command line for every request
 // and records replies that look injected. It never changes, delays or fails a request.
 
 export const DIAGNOSTICS_LOG_CAP = 50
 const STORED_PREVIEW = 200
-
-const diagnosticsWrappers = new WeakSet<RequestFunction>()
-
-const DIAGNOSTICS_FAILED = '请求诊断失败:'
 
 function urlOf(options: Partial<PlatformRequestOptions> | undefined): string {
   return String(options?.url ?? '')
@@ -47,30 +42,16 @@ export function logRequest(options: Partial<PlatformRequestOptions> | undefined,
   }
 }
 
-function wrap(kept: RequestFunction): RequestFunction {
-  const wrapper: RequestFunction = (options) => {
-    const copy: PlatformRequestOptions = { ...options }
-    copy.success = (reply: RawReply) => {
-      safely(DIAGNOSTICS_FAILED, () => logRequest(options, reply))
-      options?.success?.(reply)
-    }
-    copy.fail = (error) => {
-      safely(DIAGNOSTICS_FAILED, () => printFailureBlock(maskUrl(urlOf(options)), error, generateCurlCommand(options)))
-      options?.fail?.(error)
-    }
-    return kept(copy)
-  }
-  diagnosticsWrappers.add(wrapper)
-  linkWrapper(wrapper, kept)
-  return wrapper
+export const diagnosticsSteps: DiagnosticsSteps = {
+  logReply: logRequest,
+  logFailure: (options: Partial<PlatformRequestOptions> | undefined, error: RequestError) =>
+    printFailureBlock(maskUrl(urlOf(options)), error, generateCurlCommand(options)),
 }
 
 // Installs the diagnostics in the platform's request slot. A second call finds them in place and wraps
 // nothing more (the answer is then false), so no request is ever logged twice.
 export function wrapRequest(): boolean {
-  if (chainIncludes(http.request, (fn) => diagnosticsWrappers.has(fn))) return false
-  http.request = wrap(http.request)
-  return true
+  return installDiagnostics(() => diagnosticsSteps)
 }
 
 export function getHijackLogs(): HijackLogEntry[] {

@@ -22,7 +22,8 @@ vi.mock('@/framework', async () => {
   return { bus, getApp, registerApp, getCurrentPages: () => pages, navigateTo: vi.fn(), redirectTo: vi.fn() }
 })
 
-const { chatIM, HEARTBEAT_INTERVAL, PONG_TIMEOUT, MESSAGE_STATE_EVENT } = await import('./index')
+const { loadChatClient, chatIM, HEARTBEAT_INTERVAL, PONG_TIMEOUT, MESSAGE_STATE_EVENT } = await import('./index')
+await loadChatClient()
 
 // Real time for waiting on sockets; the client's own timers run on the fake clock.
 const realSetTimeout = globalThis.setTimeout

@@ -18,7 +18,8 @@ vi.mock('@/framework', async () => {
   return { bus, getApp, registerApp, getCurrentPages: () => pages, navigateTo: vi.fn(), redirectTo: vi.fn() }
 })
 
-const { chatIM } = await import('./index')
+const { loadChatClient, chatIM } = await import('./index')
+await loadChatClient()
 
 let server: TestServer
 let socketUrl: string

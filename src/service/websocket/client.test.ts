@@ -16,7 +16,8 @@ vi.mock('@/framework', async (importOriginal) => ({
   redirectTo: (o: unknown) => redirectTo(o),
 }))
 
-const { chatIM, SESSION_PAGES, MESSAGE_STATE_EVENT } = await import('./index')
+const { loadChatClient, chatIM, SESSION_PAGES, MESSAGE_STATE_EVENT } = await import('./index')
+await loadChatClient()
 
 const TOKEN = 'tok-secret-123'
 const WS = 'wss://chat.example.test/chat'

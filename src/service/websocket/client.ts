@@ -5,7 +5,17 @@ import { globalData } from '@/service/global-data'
 import { createChatConfig, Events } from '@/service/global-data'
 import type { PageObject } from '@/types/core'
 import { bucketMessages, singleBucket } from './buckets'
+import {
+  CONFIRM_TIMEOUT,
+  HEARTBEAT_INTERVAL,
+  MAX_RETRY_COUNT,
+  MESSAGE_STATE_EVENT,
+  PONG_TIMEOUT,
+  RETRY_INTERVAL,
+  SESSION_PAGES,
+} from './constants'
 import { decodeEmotion } from './emotion'
+import { chatIM, installChatClient } from './facade'
 import type {
   ChatMessage,
   ChatState,
@@ -19,33 +29,13 @@ import type {
 } from './types'
 
 // The app's one link to the chat server. State lives in globalData.chat_config so pages can read the socket
-// and the unread total; the operations call one another through `chatIM`.
+// and the unread total; the operations call one another through `chatIM`, the stand-in they fill in.
 
-export const HEARTBEAT_INTERVAL = 29999
-export const RETRY_INTERVAL = 3000
-export const MAX_RETRY_COUNT = 30
 const RETRY_RESTORE_DELAY = 1000
-// A ping unanswered this long (no frame at all) means the connection is dead though it looks open.
-export const PONG_TIMEOUT = 5000
-// A message the server has not confirmed this long is "failed"; it is sent again on the next open socket.
-export const CONFIRM_TIMEOUT = 10000
-// Bus event with a copy of an outgoing message whenever its state changes.
-export const MESSAGE_STATE_EVENT = 'message_state'
 // Partners whose first message page is asked again after a reconnection.
 const REASKED_PARTNERS = 5
 // Confirmed client ids kept to recognise a second answer for the same message.
 const CONFIRMED_KEPT = 200
-
-// Routes on which a new message makes the conversation lists reload.
-export const SESSION_PAGES = [
-  'pages/public/index',
-  'pages/public/find_talent',
-  'pages/public/odd_job_center',
-  'pages/public/profile',
-  'pages/public/message_list',
-  'pages/public/communicate_list',
-  'pages/user/message_list',
-]
 
 const CHAT_PAGE = 'pages/public/chat'
 
@@ -368,7 +358,7 @@ function frameId(frame: ServerFrame): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
-export const chatIM = {
+const client = {
   // A page's connection; after the give-up dialog it also starts a fresh round of attempts.
   connectSocket(): boolean {
     if (givenUp) {
@@ -558,4 +548,8 @@ export const chatIM = {
   },
 }
 
-export type ChatIM = typeof chatIM
+export type ChatIM = typeof client
+
+installChatClient(client)
+
+export { chatIM }

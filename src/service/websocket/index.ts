@@ -1,6 +1,7 @@
-// The chat client, installed for every page as $chatIM.
+// The chat client, installed for every page as $chatIM; the client itself loads later (see facade).
+export { chatIM, loadChatClient } from './facade'
+export type { ChatIM } from './client'
 export {
-  chatIM,
   SESSION_PAGES,
   HEARTBEAT_INTERVAL,
   RETRY_INTERVAL,
@@ -8,6 +9,5 @@ export {
   PONG_TIMEOUT,
   CONFIRM_TIMEOUT,
   MESSAGE_STATE_EVENT,
-  type ChatIM,
-} from './client'
+} from './constants'
 export type * from './types'

@@ -1,0 +1,41 @@
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as kitToast } from 'vant'
+import 'vant/es/toast/style'
+import type { LoadingOptions, ToastOptions } from './feedback'
+
+type KitToast = { close: () => void }
+
+// The kit draws a toast as an unnamed dialog; to assistive technology it is a status message.
+const STATUS = { role: 'status' } as object
+const TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+allowMultipleToast(true)
+let toast: KitToast | null = null
+let loading: KitToast | null = null
+
+export function showToast(o: ToastOptions): void {
+  toast?.close()
+  toast = kitToast({
+    message: o.title,
+    type: TYPES[o.icon ?? 'success'],
+    duration: o.duration ?? 1500,
+    forbidClick: o.mask ?? false,
+    ...STATUS,
+  }) as KitToast
+}
+
+export function showLoading(o: LoadingOptions): void {
+  loading?.close()
+  loading = showLoadingToast({
+    message: o.title ?? '',
+    forbidClick: o.mask ?? false,
+    duration: 0,
+    ...STATUS,
+  }) as KitToast
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export const closeAllToasts = (): void => closeToast(true)
