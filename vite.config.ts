@@ -46,6 +46,12 @@ export default defineConfig({
     pagePreload({ entry: ENTRY_PAGE, login: LOGIN_PAGE, loggedOut: LOGGED_OUT_PAGES }),
     precompress(),
   ],
+  // Every component is written with <script setup>: the options-API half of Vue stays out of the build.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Ad } from '@/service/core/ad'
 
@@ -13,9 +13,13 @@ vi.mock('@/service/core', () => ({
 const { default: AdPopup } = await import('./AdPopup.vue')
 
 beforeEach(() => {
+  vi.useFakeTimers()
   loads.length = 0
   clicks.length = 0
 })
+afterEach(() => vi.useRealTimers())
+// the page under it has been painted
+const painted = () => vi.advanceTimersByTimeAsync(50)
 
 const ad = (over: Partial<Ad>): Ad => ({
   id: 4,
@@ -28,6 +32,7 @@ const ad = (over: Partial<Ad>): Ad => ({
 
 async function shown(over: Partial<Ad>, props = {}) {
   const popup = mount(AdPopup, { props })
+  await painted()
   loads.shift()!(ad(over))
   await popup.vm.$nextTick()
   return popup
@@ -57,10 +62,14 @@ describe('advertisement pop-up', () => {
     expect(card.get('video').attributes('controlslist')).toBe('nofullscreen')
   })
 
-  it('loads itself unless told not to; nothing shows when there is no advertisement', async () => {
+  it('loads itself, once the page has been painted, unless told not to; nothing shows without an advertisement', async () => {
     mount(AdPopup, { props: { autoLoad: false } })
+    await painted()
     expect(loads).toHaveLength(0)
     const popup = mount(AdPopup)
+    expect(loads).toHaveLength(0)
+    await painted()
+    expect(loads).toHaveLength(1)
     loads.shift()!(null)
     await popup.vm.$nextTick()
     expect(popup.html()).toBe('<!--v-if-->')

@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HomeHeader from './HomeHeader.vue'
 
 const banners = ['/b1.png', '/b2.png', '/b3.png'].map((image, i) => ({ image, title: '横幅' + (i + 1) }))
 
-function header() {
-  return mount(HomeHeader, { props: { logo: '', platformName: '栖梧优才', banners, loading: false } })
+function header(shown = banners, loading = false) {
+  return mount(HomeHeader, { props: { logo: '', platformName: '栖梧优才', banners: shown, loading } })
 }
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+// the first banner's picture has been painted
+const painted = () => vi.advanceTimersByTimeAsync(50)
 const sources = (view: ReturnType<typeof header>) =>
   view.findAll('.home-header__banner').map((img) => img.attributes('src')?.replace(/^.*(?=\/b\d)/, '') ?? null)
 
@@ -25,7 +29,23 @@ describe('home banners', () => {
       '横幅3',
     ])
     await view.get('.home-header__banner').trigger(event)
+    expect(view.emitted('heroShown')).toBeUndefined()
+    await painted()
     expect(sources(view)).toEqual(['/b1.png', '/b2.png', '/b3.png'])
+    expect(view.emitted('heroShown')).toHaveLength(1)
+    // a later load of the same picture tells nothing new
+    await view.get('.home-header__banner').trigger('load')
+    await painted()
+    expect(view.emitted('heroShown')).toHaveLength(1)
+  })
+
+  it('a header whose banners came back empty has no picture to wait for; one still loading waits', async () => {
+    const waiting = header([], true)
+    await painted()
+    expect(waiting.emitted('heroShown')).toBeUndefined()
+    await waiting.setProps({ loading: false })
+    await painted()
+    expect(waiting.emitted('heroShown')).toHaveLength(1)
   })
 
   it('a carousel that moves before the first has loaded shows the next one', async () => {

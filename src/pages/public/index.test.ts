@@ -173,6 +173,10 @@ describe('home page: shortcut grid', () => {
   it('the built-in icons come from the storage host', async () => {
     directReply = 'fail'
     await open(SEEKER, failGrid)
+    // the grid's icons wait for the banner to be drawn
+    expect(home.top().get('.shortcut-grid__icon').attributes('src')).toBeUndefined()
+    await home.top().get('.home-header__banner').trigger('load')
+    await home.settle(50)
     const icon = home.top().get('.shortcut-grid__icon').attributes('src')
     expect(icon).toMatch(/^http.*\/uploads\/20250710\/b2e26fa71068e69b910feebbc7f50a86\.png$/)
   })
