@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { pagePreload } from './scripts/page-preload.ts'
 import { precompress } from './scripts/precompress.ts'
+import { inlineIcon } from './scripts/inline-icon.ts'
 import { fontFiles } from './scripts/font-files.ts'
 import { iconSubset } from './scripts/icon-subset.ts'
 import { ENTRY_PAGE, LOGGED_OUT_PAGES, LOGIN_PAGE } from './src/service/core/launch-pages.ts'
@@ -33,17 +34,20 @@ const proxyOwnOrigin = {
 
 export default defineConfig({
   plugins: [
-    // the kit's icon font keeps the glyphs that the app's code or the kit's name
+    // the kit's icon font keeps the glyphs that the app's code or the kit's name; cut that small, it stays
+    // in the first stylesheet
     fontFiles(
       fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url)),
       iconSubset([
         fileURLToPath(new URL('./src', import.meta.url)),
         fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
       ]),
+      8 * 1024,
     ),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     pagePreload({ entry: ENTRY_PAGE, login: LOGIN_PAGE, loggedOut: LOGGED_OUT_PAGES }),
+    inlineIcon(fileURLToPath(new URL('./public', import.meta.url))),
     precompress(),
   ],
   // Every component is written with <script setup>: the options-API half of Vue stays out of the build.

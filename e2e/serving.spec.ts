@@ -32,11 +32,13 @@ test('the app arrives compressed, its hashed files kept for a year, its page che
   }
   expect(await (await cities).headerValue('content-encoding')).toBe('br')
 
-  // the icon the page links is there
-  const href = await page.locator('link[rel="icon"]').getAttribute('href')
-  const logo = await request.get(href!)
+  // the page carries its icon itself, the same picture the server has
+  const href = (await page.locator('link[rel="icon"]').getAttribute('href'))!
+  expect(href.startsWith('data:image/svg+xml,')).toBe(true)
+  const logo = await request.get('/static/logo.svg')
   expect(logo.status()).toBe(200)
-  expect(logo.headers()['content-type']).toContain('image/svg+xml')
+  const squeezed = (svg: string) => svg.replace(/\s+/g, ' ').trim()
+  expect(squeezed(decodeURIComponent(href.slice('data:image/svg+xml,'.length)))).toBe(squeezed(await logo.text()))
 })
 
 async function failCities(page: Page, msg: unknown) {

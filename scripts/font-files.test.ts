@@ -9,8 +9,12 @@ const cache = mkdtempSync(join(tmpdir(), 'qiwu-fonts-'))
 afterAll(() => rmSync(cache, { recursive: true, force: true }))
 
 type Transform = (code: string, id: string) => Promise<{ code: string } | undefined>
-const transform = (code: string, id: string, subset?: (css: string, font: Buffer) => Promise<Buffer>) =>
-  (fontFiles(cache, subset).transform as Transform)(code, id)
+const transform = (
+  code: string,
+  id: string,
+  subset?: (css: string, font: Buffer) => Promise<Buffer>,
+  inlineBelow?: number,
+) => (fontFiles(cache, subset, inlineBelow).transform as Transform)(code, id)
 
 describe('fonts out of the stylesheets', () => {
   it('writes an inline font to a file and points the rule at it by a relative path', async () => {
@@ -39,5 +43,11 @@ describe('fonts out of the stylesheets', () => {
     const url = /url\("([^"]+)"\)/.exec(out)![1]!
     expect(url.endsWith('.woff2')).toBe(true)
     expect(readFileSync(resolve(cache, url)).equals(cut)).toBe(true)
+  })
+
+  it('keeps a font that came out small in the stylesheet, cut', async () => {
+    const css = `@font-face{src:url(data:font/woff;base64,${Buffer.from('full').toString('base64')})}`
+    const out = (await transform(css, join(cache, 'a.css'), async () => Buffer.from('cut'), 100))!.code
+    expect(out).toBe(`@font-face{src:url(data:font/woff2;base64,${Buffer.from('cut').toString('base64')})}`)
   })
 })

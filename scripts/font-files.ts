@@ -7,10 +7,12 @@ const INLINE_FONT = /url\((["']?)data:font\/(woff2?);(?:charset=utf-8;)?base64,(
 
 // A stylesheet that carries its font inline makes every first screen wait for the font's bytes; as a file of
 // its own the font is fetched only once a glyph of it is drawn, and cached apart from the styles.
-// `subset` may cut a font down, given the stylesheet that carries it.
+// `subset` may cut a font down, given the stylesheet that carries it; a font that comes out smaller than
+// `inlineBelow` bytes stays in the stylesheet, where it costs less than a request of its own.
 export function fontFiles(
   cacheDir: string,
   subset: (css: string, font: Buffer) => Promise<Buffer> = async (_css, font) => font,
+  inlineBelow = 0,
 ): Plugin {
   return {
     name: 'font-files',
@@ -27,6 +29,10 @@ export function fontFiles(
         const bytes = await subset(code, original)
         // a cut font is woff2 whatever it was
         const ext = bytes === original ? type : 'woff2'
+        if (bytes.length < inlineBelow) {
+          out = out.replace(all, `url(data:font/${ext};base64,${bytes.toString('base64')})`)
+          continue
+        }
         const file = join(cacheDir, `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.${ext}`)
         mkdirSync(cacheDir, { recursive: true })
         writeFileSync(file, bytes)
