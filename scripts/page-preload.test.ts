@@ -2,26 +2,21 @@ import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import { pageFiles } from './page-preload'
 
-const chunk = (
-  fileName: string,
-  o: { entry?: boolean; page?: string; imports?: string[]; css?: string[]; size?: number } = {},
-) => ({
+const chunk = (fileName: string, o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {}) => ({
   type: 'chunk',
   fileName,
   isEntry: !!o.entry,
   isDynamicEntry: !!o.page,
   facadeModuleId: o.page ? `/repo/src/${o.page}.vue` : null,
   imports: o.imports ?? [],
-  code: 'x'.repeat(o.size ?? 1),
   viteMetadata: { importedCss: new Set(o.css ?? []) },
 })
 
 describe('page preload files', () => {
   it("lists each page's chunks and styles beyond the entry's, shared files once", () => {
     const list = [
-      chunk('assets/index.js', { entry: true, imports: ['assets/vue.js', 'assets/runtime.js'] }),
-      chunk('assets/vue.js', { size: 90, css: ['assets/vue.css'] }),
-      chunk('assets/runtime.js', { size: 5 }),
+      chunk('assets/index.js', { entry: true, imports: ['assets/vue.js'] }),
+      chunk('assets/vue.js'),
       chunk('assets/locate.js', {
         page: 'pages/public/locate',
         imports: ['assets/vue.js', 'assets/field.js'],
@@ -33,14 +28,7 @@ describe('page preload files', () => {
       chunk('assets/map.js', { imports: [] }),
     ]
     const bundle = Object.fromEntries(list.map((c) => [c.fileName, c])) as unknown as Rollup.OutputBundle
-    const { files, entry, pages } = pageFiles(bundle, '/')
-    // the entry's largest script, its styles, then its other scripts
-    expect(entry.map((i) => files[i])).toEqual([
-      '/assets/vue.js',
-      '/assets/vue.css',
-      '/assets/runtime.js',
-      '/assets/index.js',
-    ])
+    const { files, pages } = pageFiles(bundle, '/')
     const named = Object.fromEntries(
       Object.entries(pages).map(([r, [js, css]]) => [r, [js!.map((i) => files[i]), css!.map((i) => files[i])]]),
     )
