@@ -9,7 +9,7 @@ import { precompress } from './scripts/precompress.ts'
 import { inlineIcon } from './scripts/inline-icon.ts'
 import { fontFiles } from './scripts/font-files.ts'
 import { iconSubset } from './scripts/icon-subset.ts'
-import { ENTRY_PAGE, LOGGED_OUT_PAGES, LOGIN_PAGE } from './src/service/core/launch-pages.ts'
+import { CONSENT_AGREED_KEY, ENTRY_PAGE, LOGGED_OUT_PAGES, LOGIN_PAGE } from './src/service/core/launch-pages.ts'
 
 // The API server the dev server proxies to (`npm run dev`); see scripts/dev.ts.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8300'
@@ -46,7 +46,14 @@ export default defineConfig({
     ),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    pagePreload({ entry: ENTRY_PAGE, login: LOGIN_PAGE, loggedOut: LOGGED_OUT_PAGES }),
+    pagePreload({
+      entry: ENTRY_PAGE,
+      login: LOGIN_PAGE,
+      loggedOut: LOGGED_OUT_PAGES,
+      consentKey: CONSENT_AGREED_KEY,
+      // the dialogs, which the consent prompt opens
+      firstLaunchModule: 'src/platform/overlays.ts',
+    }),
     inlineIcon(fileURLToPath(new URL('./public', import.meta.url))),
     precompress(),
   ],

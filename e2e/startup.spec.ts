@@ -21,6 +21,8 @@ test('first launch asks for consent with the fetched policy, refusing explains, 
 }) => {
   const policy = await (await request.get('/api/ruvojob.user/help_detail/id/4')).json()
   await page.goto('/')
+  // the document asks for the dialogs' files beside the entry's, as the prompt opens at once
+  await expect(page.locator('link[rel="modulepreload"][href*="/assets/overlays-"]').first()).toBeAttached()
 
   const prompt = dialog(page)
   await expect(prompt).toBeVisible()

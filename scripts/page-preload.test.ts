@@ -41,4 +41,28 @@ describe('page preload files', () => {
     })
     expect(files.filter((f) => f === '/assets/field.js')).toHaveLength(1)
   })
+
+  it('keys a listed module that is no page by its path', () => {
+    const list = [
+      chunk('assets/index.js', { entry: true, imports: ['assets/vue.js'] }),
+      chunk('assets/vue.js'),
+      {
+        ...chunk('assets/overlays.js', {
+          imports: ['assets/vue.js', 'assets/button.js'],
+          css: ['assets/overlays.css'],
+        }),
+        isDynamicEntry: true,
+        facadeModuleId: '/repo/src/platform/overlays.ts',
+      },
+      chunk('assets/button.js', { css: ['assets/button.css'] }),
+    ]
+    const bundle = Object.fromEntries(list.map((c) => [c.fileName, c])) as unknown as Rollup.OutputBundle
+    const { files, pages } = pageFiles(bundle, '/', ['src/platform/overlays.ts'])
+    const [js, css] = pages['src/platform/overlays.ts']!
+    expect([js!.map((i) => files[i]), css!.map((i) => files[i])]).toEqual([
+      ['/assets/overlays.js', '/assets/button.js'],
+      ['/assets/overlays.css', '/assets/button.css'],
+    ])
+    expect(pageFiles(bundle, '/').pages).toEqual({})
+  })
 })

@@ -1,13 +1,14 @@
 import { exitApp } from '@/platform/app-state'
 import { showModal } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { CONSENT_AGREED_KEY } from '@/service/core/launch-pages'
 
 // Consent to the privacy policy: three plain keys, written together and never removed.
 
 export const PRIVACY_VERSION = '1.0.0'
 
 export const CONSENT_KEYS = {
-  agreed: 'privacy_policy_agreed',
+  agreed: CONSENT_AGREED_KEY,
   version: 'privacy_policy_version',
   time: 'privacy_policy_agreed_time',
 } as const
