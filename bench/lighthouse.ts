@@ -124,13 +124,15 @@ async function measure(
         logLevel: 'error',
         onlyCategories: ['performance', 'accessibility', 'best-practices'],
         disableStorageReset: !!storage,
+        // kept artifacts are what `explain` reads
+        ...(saveAs ? { gatherMode: saveAs, auditMode: saveAs } : {}),
       },
       undefined,
       page as any,
     )
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
     if (result.lhr.runtimeError) throw new Error(`${result.lhr.runtimeError.code}: ${result.lhr.runtimeError.message}`)
-    if (saveAs) writeFileSync(saveAs, JSON.stringify(result.lhr))
+    if (saveAs) writeFileSync(saveAs + '.json', JSON.stringify(result.lhr))
     const { categories, audits } = result.lhr
     const violations: string[] = []
     for (const ref of categories.accessibility?.auditRefs ?? []) {
@@ -228,7 +230,7 @@ export async function lighthouseSections(chromePath: string, runs: number, saveD
   const results = new Map<string, Run[]>(measured.map((r) => [r.name, []]))
   const bareRuns: Run[] = []
   if (saveDir) mkdirSync(saveDir, { recursive: true })
-  const saveAs = (name: string, i: number) => saveDir && join(saveDir, `${name.replace(/\W+/g, '-')}-${i + 1}.json`)
+  const saveAs = (name: string, i: number) => saveDir && join(saveDir, `${name.replace(/\W+/g, '-')}-${i + 1}`)
   try {
     await warmUp(
       [

@@ -1,13 +1,16 @@
 // `npm run bench [-- sizes cpu lighthouse] [--runs 5] [--save DIR]`: the app's sizes, CPU figures and Lighthouse
-// scores, each beside its floor and budget. Exits 1 when a budget is broken. --save keeps every Lighthouse report.
+// scores, each beside its floor and budget. Exits 1 when a budget is broken. --save keeps every Lighthouse report
+// and its artifacts; `npm run bench -- explain DIR` then lists what each simulated largest paint waited for.
 import { existsSync } from 'node:fs'
 import { parseArgs } from 'node:util'
 import { cpuSections } from './cpu/section'
+import { explainSections } from './lantern'
 import { lighthouseSections } from './lighthouse'
 import { broken, formatSection, type Section } from './report'
 import { sizeSection } from './sizes'
 
 const STAGES = ['sizes', 'cpu', 'lighthouse'] as const
+const EXPLAIN = 'explain'
 type Stage = (typeof STAGES)[number]
 
 const { values, positionals } = parseArgs({
@@ -15,6 +18,15 @@ const { values, positionals } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, save: { type: 'string' } },
   allowPositionals: true,
 })
+if (positionals[0] === EXPLAIN) {
+  const dir = positionals[1] ?? values.save
+  if (!dir) {
+    console.error('explain: name the folder a --save run wrote')
+    process.exit(2)
+  }
+  for (const section of await explainSections(dir)) console.log(formatSection(section))
+  process.exit(0)
+}
 const unknown = positionals.filter((p) => !STAGES.includes(p as Stage))
 if (unknown.length) {
   console.error(`unknown stage: ${unknown.join(', ')} (stages: ${STAGES.join(', ')})`)

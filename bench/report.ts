@@ -29,7 +29,8 @@ export function formatSection(section: Section): string {
   ])
   const head = ['figure', 'value', 'floor', 'ratio', 'budget', '']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => [...r[i]!].length)))
-  const out = [`\n== ${section.title}`, '  ' + head.map((h, i) => pad(h, widths[i]!)).join('  ')]
+  const out = [`\n== ${section.title}`]
+  if (rows.length) out.push('  ' + head.map((h, i) => pad(h, widths[i]!)).join('  '))
   for (const r of rows)
     out.push(
       '  ' +

@@ -111,8 +111,8 @@ describe('city picker: the list', () => {
     expect(fetches()).toHaveLength(2)
   })
 
-  it('draws a long list in two steps: about a screen and a half at once, every city after that has been painted', async () => {
-    const long = Array.from({ length: 8 }, (_v, g) => ({
+  it('draws a long list in steps: about a screen and a half at once, a few screens more after each paint', async () => {
+    const long = Array.from({ length: 12 }, (_v, g) => ({
       id: g + 1,
       first: String.fromCharCode(65 + g),
       cities: Array.from({ length: 10 }, (_c, i) => ({ id: g * 100 + i, name: `城${g}-${i}` })),
@@ -126,11 +126,16 @@ describe('city picker: the list', () => {
     await vi.advanceTimersByTimeAsync(5)
     await flushNavigation()
     // the letters are all there from the start
-    expect(letters().findAll('.van-index-bar__index')).toHaveLength(8)
-    expect(letters().findAll('.locate__city')).toHaveLength(30)
-    await settle(50)
-    expect(letters().findAll('.locate__city')).toHaveLength(80)
-    expect(letters().findAll('.locate__city').at(-1)!.text()).toBe('城7-9')
+    expect(letters().findAll('.van-index-bar__index')).toHaveLength(12)
+    const drawnCities = () => letters().findAll('.locate__city').length
+    expect(drawnCities()).toBe(30)
+    const seen = [30]
+    for (let frame = 0; frame < 10 && drawnCities() < 120; frame++) {
+      await settle(20)
+      if (drawnCities() !== seen.at(-1)) seen.push(drawnCities())
+    }
+    expect(seen).toEqual([30, 90, 120])
+    expect(letters().findAll('.locate__city').at(-1)!.text()).toBe('城11-9')
   })
 
   it('a failed fetch leaves the list empty after the pipeline toast, and a search finds nothing', async () => {
