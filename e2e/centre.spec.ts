@@ -161,6 +161,10 @@ test('a seeker walks through the personal centre, blocks two companies, sends fe
   await inPage(page, () =>
     [...document.querySelectorAll('.panel-list__row')].at(-1)!.scrollIntoView({ block: 'center' }),
   )
+  // the page keeps room for the tab bar, so its last row can come out from under it
+  const row = (await topPage(page).getByRole('button', { name: '设置' }).boundingBox())!
+  const bar = (await topPage(page).locator('.app-footer').boundingBox())!
+  expect(row.y + row.height).toBeLessThanOrEqual(bar.y)
   await topPage(page).getByRole('button', { name: '设置' }).tap()
   await expectRoute(page, 'pages/company/set')
   await expect(topPage(page).locator('.fw-navbar')).toContainText('设置')
