@@ -5,7 +5,7 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
-import puppeteer from 'puppeteer-core'
+import puppeteer, { type Page } from 'puppeteer-core'
 import { ACCEPTED } from '../e2e/support/axe'
 import { buildApp, buildBare } from './build'
 import { paths } from './paths'
@@ -98,6 +98,15 @@ async function returningStorage(origin: string): Promise<Record<string, string>>
   }
 }
 
+// The origin's storage holds exactly `items`, written from a page outside the app (an API reply).
+async function seedStorage(page: Page, url: string, items: Record<string, string>): Promise<void> {
+  await page.goto(new URL('/api/__bench_seed', url).href)
+  await page.evaluate((seed: Record<string, string>) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+  }, items)
+}
+
 // With a storage seed, the origin's storage is written from a page outside the app (an API reply) and
 // Lighthouse keeps it; its cache starts empty all the same, since the app's files were never fetched.
 async function measure(
@@ -111,10 +120,7 @@ async function measure(
   try {
     const page = browser ? await browser.newPage() : undefined
     if (page && storage) {
-      await page.goto(new URL('/api/__bench_seed', url).href)
-      await page.evaluate((items: Record<string, string>) => {
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-      }, storage)
+      await seedStorage(page, url, storage)
     }
     const result = await lighthouse(
       url,
@@ -168,11 +174,7 @@ async function warmUp(urls: { url: string; storage?: Record<string, string> }[],
   try {
     for (const { url, storage } of urls) {
       const page = await browser.newPage()
-      await page.goto(new URL('/api/__bench_seed', url).href)
-      await page.evaluate((items: Record<string, string>) => {
-        localStorage.clear()
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-      }, storage ?? {})
+      await seedStorage(page, url, storage ?? {})
       await page.goto(url, { waitUntil: 'networkidle0' })
       await page.close()
     }
