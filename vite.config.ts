@@ -75,13 +75,14 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    // Every request costs a round trip on a phone line: a page loads as its own chunk and stylesheet, with the
-    // small shared pieces copied in, instead of a handful of tiny shared files; what the start needs is one chunk.
+    // Every request costs a round trip on a phone line, and files fetched side by side share it: a page loads as
+    // its own chunk and stylesheet, with the shared pieces under 64 KB copied in however many pages use them,
+    // instead of a handful of small shared files; what the start needs is one chunk.
     rollupOptions: {
       preserveEntrySignatures: 'exports-only',
       output: {
         codeSplitting: {
-          inlineChunks: { maxSize: 16 * 1024 },
+          inlineChunks: { maxSize: 64 * 1024, maxDuplicatedSize: Infinity },
           groups: [{ name: 'app', tags: ['$initial'], priority: 10 }],
         },
       },
