@@ -7,6 +7,7 @@ import { rpx } from './scripts/postcss-rpx.ts'
 import { pagePreload } from './scripts/page-preload.ts'
 import { precompress } from './scripts/precompress.ts'
 import { inlineIcon } from './scripts/inline-icon.ts'
+import { inlineEntry } from './scripts/inline-entry.ts'
 import { fontFiles } from './scripts/font-files.ts'
 import { iconSubset } from './scripts/icon-subset.ts'
 import { CONSENT_AGREED_KEY, ENTRY_PAGE, LOGGED_OUT_PAGES, LOGIN_PAGE } from './src/service/core/launch-pages.ts'
@@ -55,6 +56,7 @@ export default defineConfig({
       firstLaunchModule: 'src/platform/overlays.ts',
     }),
     inlineIcon(fileURLToPath(new URL('./public', import.meta.url))),
+    inlineEntry(),
     precompress(),
   ],
   // Every component is written with <script setup>: the options-API half of Vue stays out of the build.
