@@ -54,7 +54,9 @@ test('the guard and the chat client load once the first page is open, and both s
   // Neither was part of the entry script: each came in a script of its own, after the first page's.
   const texts = await Promise.all(scripts.map(async (s) => ({ url: s.url, body: await s.body })))
   const at = (marker: string) => texts.findIndex((s) => s.body.includes(marker))
-  const entry = texts.findIndex((s) => /\/assets\/index-[^/]+\.js$/.test(s.url))
+  // the document starts the app with an inline module that imports the start chunk
+  const start = /<script type="module">[^<]*from"([^"]+)"/.exec(await (await request.get('/')).text())?.[1]
+  const entry = texts.findIndex((s) => !!start && s.url.endsWith(start))
   const home = texts.findIndex((s) => /\/assets\/public-[^/]+\.js$/.test(s.url))
   const guard = at('保护模块启动')
   const chat = at('WebSocket连接地址')

@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite'
+import { documentRewrite } from './document-rewrite'
 
 export interface LaunchPages {
   entry: string
@@ -67,23 +68,11 @@ load(m[r]);if(get(ck)!=='true')load(m[fm]);
 }
 
 export function pagePreload(launch: LaunchPages): Plugin {
-  let base = '/'
-  return {
-    name: 'page-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html
-        const { files, pages } = pageFiles(ctx.bundle, base, [launch.firstLaunchModule])
-        // Before the entry's tags: a classic script after a stylesheet would wait for it.
-        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
-        const tag = `<script>${hint(files, pages, launch)}</script>\n    `
-        return at < 0 ? html.replace('</head>', tag + '</head>') : html.slice(0, at) + tag + html.slice(at)
-      },
-    },
-  }
+  return documentRewrite('page-preload', (html, bundle, base) => {
+    const { files, pages } = pageFiles(bundle, base, [launch.firstLaunchModule])
+    // Before the entry's tags: a classic script after a stylesheet would wait for it.
+    const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+    const tag = `<script>${hint(files, pages, launch)}</script>\n    `
+    return at < 0 ? html.replace('</head>', tag + '</head>') : html.slice(0, at) + tag + html.slice(at)
+  })
 }
