@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, devReset, inPage, openLoggedIn, toast } from './support/app'
+import { dialog, devReset, expectRoute, inPage, openLoggedIn, toast } from './support/app'
 import { expectAccessible } from './support/axe'
 
 // What the first screens ask the network for: the login, home and job pages draw their own pictures from the
@@ -178,4 +178,43 @@ test('the job page draws the job before its map code is fetched; the map then ap
   await shown(page, 'pages/user/post_info').getByRole('button', { name: '分享' }).click()
   await expect(page.getByText('请选择分享方式')).toBeVisible()
   await expect.poll(() => order).toContain('poster code')
+})
+
+test.describe('a page asks for its first reply while its code is on the way, and only once', () => {
+  for (const { route, chunk, reply, drawn } of [
+    {
+      route: 'pages/user/post_info?id=1',
+      chunk: /\/assets\/post_info-[\w-]+\.js$/,
+      reply: '/api/ruvojob.job/detail',
+      drawn: (page: Page) => shown(page, 'pages/user/post_info').getByRole('heading', { name: '数控车床操作工' }),
+    },
+    {
+      route: 'pages/public/locate',
+      chunk: /\/assets\/locate-[\w-]+\.js$/,
+      reply: '/api/ruvojob.common/cities',
+      drawn: (page: Page) => shown(page, 'pages/public/locate').getByRole('button', { name: '南京市' }).first(),
+    },
+  ]) {
+    test(route.split('?')[0]!, async ({ page, request }) => {
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === reply) asked.push(r.url())
+      })
+      // the page's code is held until its reply has been asked for
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(chunk, async (r) => {
+        await held
+        await r.fallback()
+      })
+      const opened = openLoggedIn(page, request, 1, '/#/' + route)
+      await expect.poll(() => asked.length).toBe(1)
+      release()
+      await opened
+      await expectRoute(page, route.split('?')[0]!)
+      await expect(drawn(page)).toBeVisible()
+      expect(asked).toHaveLength(1)
+      await expectAccessible(page)
+    })
+  }
 })

@@ -121,6 +121,14 @@ export async function openPage(
   channel: EventChannel,
   source: MoveSource,
 ): Promise<PageEntry> {
+  const { prefetch } = target.record
+  if (prefetch) {
+    try {
+      prefetch(target.options)
+    } catch (err) {
+      console.warn('[router] prefetch failed:', err)
+    }
+  }
   const component = await loadComponent(target.record)
   const page = createEntry(target.record, component, target.options, target.query, channel)
   applyPendingBarColor(page)

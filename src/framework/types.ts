@@ -20,6 +20,8 @@ export interface RouteRecord {
   style: PageStyle
   // Absent while the page is not built yet.
   component?: () => Promise<unknown>
+  // Asks for the page's first reply while its code loads, from the options the page opens with.
+  prefetch?: (options: PageOptions) => void
 }
 
 export interface NetworkTimeout {

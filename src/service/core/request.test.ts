@@ -21,7 +21,7 @@ vi.mock('./navigation-manager', () => ({
   NavigationManager: { navigateToLogin: (o: unknown) => navigateToLogin(o) },
 }))
 
-const { request, get, post, onRequestComplete, showToast } = await import('./request')
+const { request, get, post, prefetch, onRequestComplete, showToast } = await import('./request')
 const { setCache } = await import('./cache')
 const { envConfig } = await import('@/service/env-config')
 const { readHijackLogs } = await import('./hijack-log')
@@ -162,6 +162,63 @@ describe('request shaping', () => {
     task.abort()
     vi.runAllTimers()
     expect(feedback.lastToast()).toBe('网络连接失败，请检查网络')
+  })
+})
+
+describe('replies asked for ahead', () => {
+  const detail = { url: 'ruvojob.job/detail', data: { job_id: '7' } }
+  const ok = { code: 1, msg: '', data: { id: 7, logo: '/uploads/a.png' } }
+
+  it("answers the page's identical GET with one round trip, through the whole road", async () => {
+    http.handler = () => reply(ok)
+    prefetch(detail)
+    const success = vi.fn()
+    get({ ...detail, success })
+    expect(feedback.loadingVisible).toBe(true)
+    await vi.runAllTimersAsync()
+    expect(http.calls).toHaveLength(1)
+    expect(http.calls[0]!.url).toBe(API + '/ruvojob.job/detail')
+    // image paths moved onto the image host, as on every reply
+    expect(success.mock.calls[0]![0].data.logo).toMatch(/^https?:\/\/[^/]+\/uploads\/a\.png$/)
+    expect(feedback.loadingVisible).toBe(false)
+  })
+
+  it.each<[string, () => void]>([
+    ['other data', () => get({ ...detail, data: { job_id: '8' } })],
+    ['a POST', () => post(detail)],
+    ['another login', () => ((login = { id: 2, token: 't2' }), get(detail))],
+    ['after ten seconds', () => (vi.advanceTimersByTime(10_001), get(detail))],
+  ])('leaves %s to its own request', async (_name, ask) => {
+    http.handler = () => reply(ok)
+    prefetch(detail)
+    ask()
+    await vi.runAllTimersAsync()
+    expect(http.calls).toHaveLength(2)
+  })
+
+  it('is taken once, and a failed early answer makes the page ask for itself', async () => {
+    prefetch(detail)
+    http.failCall(0, 'request:fail timeout')
+    const first = vi.fn()
+    get({ ...detail, success: first })
+    http.handler = () => reply(ok)
+    await vi.runAllTimersAsync()
+    expect(http.calls).toHaveLength(2)
+    expect(first).toHaveBeenCalledTimes(1)
+    get(detail)
+    await vi.runAllTimersAsync()
+    expect(http.calls).toHaveLength(3)
+  })
+
+  it('an abort before the early answer fails once and delivers nothing later', async () => {
+    prefetch(detail)
+    const success = vi.fn()
+    const fail = vi.fn()
+    get({ ...detail, success, fail }).abort()
+    http.respond(0, reply(ok))
+    await vi.runAllTimersAsync()
+    expect(fail).toHaveBeenCalledTimes(1)
+    expect(success).not.toHaveBeenCalled()
   })
 })
 

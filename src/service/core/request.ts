@@ -93,11 +93,69 @@ export function request<T = any>(options: RequestOptions<T>): RequestTask {
     safely('显示加载提示失败:', () => showLoading({ title: '', mask: true }))
   }
   try {
-    return http.request(platformOptions)
+    const early = upper === 'GET' ? takeAhead(aheadKey(flight.url, flight.header, flight.data)) : undefined
+    return early ? adopt(early, platformOptions) : http.request(platformOptions)
   } catch (err) {
     console.error('请求发送失败:', err)
     onTransportFail(flight, { errMsg: 'request:fail ' + (err instanceof Error ? err.message : String(err)) })
     return { abort() {} }
+  }
+}
+
+// ---- replies asked for ahead ----------------------------------------------------------------------------
+
+// A page's first reply is asked for while the page's code is still loading: the page's own identical GET
+// (same URL, headers and data) within a few seconds takes that answer instead of a second round trip, and goes
+// through the whole road above as if it had sent it. A failed early answer makes the page send its own.
+const AHEAD_MS = 10_000
+
+type Early = Promise<RawReply | undefined>
+
+const ahead = new Map<string, { until: number; reply: Early }>()
+
+const aheadKey = (url: string, header: Record<string, string>, data: unknown): string =>
+  JSON.stringify([url, header, data ?? null])
+
+function takeAhead(key: string): Early | undefined {
+  const found = ahead.get(key)
+  if (!found) return undefined
+  ahead.delete(key)
+  return found.until >= Date.now() ? found.reply : undefined
+}
+
+export function prefetch(options: { url: string; data?: Record<string, unknown> }): void {
+  try {
+    const header = buildHeaders(undefined, 'GET', options.data)
+    const url = shapeUrl(options.url)
+    const reply: Early = new Promise((resolve) => {
+      http.request({ url, method: 'GET', header, data: options.data, success: resolve, fail: () => resolve(undefined) })
+    })
+    ahead.set(aheadKey(url, header, options.data), { until: Date.now() + AHEAD_MS, reply })
+  } catch (err) {
+    // the page asks for itself
+    console.warn('预取请求失败:', err)
+  }
+}
+
+function adopt(early: Early, options: PlatformRequestOptions): RequestTask {
+  let task: RequestTask | undefined
+  let done = false
+  void early.then((raw) => {
+    if (done) return
+    if (!raw) return void (task = http.request(options))
+    done = true
+    options.success?.(raw)
+    options.complete?.(raw)
+  })
+  return {
+    abort() {
+      if (task) return task.abort()
+      if (done) return
+      done = true
+      const err = { errMsg: 'request:fail abort' }
+      options.fail?.(err)
+      options.complete?.(err)
+    },
   }
 }
 
