@@ -10,7 +10,16 @@ import { inlineIcon } from './scripts/inline-icon.ts'
 import { inlineEntry } from './scripts/inline-entry.ts'
 import { fontFiles } from './scripts/font-files.ts'
 import { iconSubset } from './scripts/icon-subset.ts'
-import { CONSENT_AGREED_KEY, ENTRY_PAGE, LOGGED_OUT_PAGES, LOGIN_PAGE } from './src/service/core/launch-pages.ts'
+import {
+  CITY_CACHE_KEY,
+  CONSENT_AGREED_KEY,
+  DEFAULT_CITY_ID,
+  ENTRY_PAGE,
+  LAUNCH_REQUESTS,
+  LOGGED_OUT_PAGES,
+  LOGIN_CACHE_KEY,
+  LOGIN_PAGE,
+} from './src/service/core/launch-pages.ts'
 
 // The API server the dev server proxies to (`npm run dev`); see scripts/dev.ts.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8300'
@@ -54,6 +63,10 @@ export default defineConfig({
       consentKey: CONSENT_AGREED_KEY,
       // the dialogs, which the consent prompt opens
       firstLaunchModule: 'src/platform/overlays.ts',
+      requests: LAUNCH_REQUESTS,
+      loginKey: LOGIN_CACHE_KEY,
+      cityKey: CITY_CACHE_KEY,
+      defaultCityId: DEFAULT_CITY_ID,
     }),
     inlineIcon(fileURLToPath(new URL('./public', import.meta.url))),
     inlineEntry(),

@@ -180,33 +180,37 @@ test('the job page draws the job before its map code is fetched; the map then ap
   await expect.poll(() => order).toContain('poster code')
 })
 
-test.describe('a page asks for its first reply while its code is on the way, and only once', () => {
-  for (const { route, chunk, reply, drawn } of [
+// Every request for `path` the page sends, and a hold on the files that match `held` until `release`.
+async function holdFiles(page: Page, held: RegExp, path: string) {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) asked.push(r.url())
+  })
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route(held, async (r) => {
+    await gate
+    await r.fallback()
+  })
+  return { asked, release }
+}
+
+test.describe('the app opened on a page asks for its first reply before any of its code has arrived, once', () => {
+  for (const { route, reply, drawn } of [
     {
       route: 'pages/user/post_info?id=1',
-      chunk: /\/assets\/post_info-[\w-]+\.js$/,
       reply: '/api/ruvojob.job/detail',
       drawn: (page: Page) => shown(page, 'pages/user/post_info').getByRole('heading', { name: '数控车床操作工' }),
     },
     {
       route: 'pages/public/locate',
-      chunk: /\/assets\/locate-[\w-]+\.js$/,
       reply: '/api/ruvojob.common/cities',
       drawn: (page: Page) => shown(page, 'pages/public/locate').getByRole('button', { name: '南京市' }).first(),
     },
   ]) {
     test(route.split('?')[0]!, async ({ page, request }) => {
-      const asked: string[] = []
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname === reply) asked.push(r.url())
-      })
-      // the page's code is held until its reply has been asked for
-      let release = () => {}
-      const held = new Promise<void>((resolve) => (release = resolve))
-      await page.route(chunk, async (r) => {
-        await held
-        await r.fallback()
-      })
+      // the start chunk waits until the reply has been asked for
+      const { asked, release } = await holdFiles(page, /\/assets\/main-[\w-]+\.js$/, reply)
       const opened = openLoggedIn(page, request, 1, '/#/' + route)
       await expect.poll(() => asked.length).toBe(1)
       release()
@@ -217,4 +221,18 @@ test.describe('a page asks for its first reply while its code is on the way, and
       await expectAccessible(page)
     })
   }
+})
+
+test('moving to the city picker asks for its cities while its code is on the way, once', async ({ page, request }) => {
+  await openLoggedIn(page, request, 1, '/')
+  const { asked, release } = await holdFiles(page, /\/assets\/locate-[\w-]+\.js$/, '/api/ruvojob.common/cities')
+  await shown(page, 'pages/public/index')
+    .getByRole('button', { name: /当前城市 南京市/ })
+    .tap()
+  await expect.poll(() => asked.length).toBe(1)
+  release()
+  await expectRoute(page, 'pages/public/locate')
+  await expect(shown(page, 'pages/public/locate').getByRole('button', { name: '南京市' }).first()).toBeVisible()
+  expect(asked).toHaveLength(1)
+  await expectAccessible(page)
 })

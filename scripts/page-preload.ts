@@ -1,5 +1,6 @@
 import type { Plugin, Rollup } from 'vite'
 import { documentRewrite } from './document-rewrite'
+import type { LaunchRequest } from '../src/service/core/launch-pages'
 
 export interface LaunchPages {
   entry: string
@@ -8,6 +9,11 @@ export interface LaunchPages {
   // a first launch (no consent stored under `consentKey`) also needs the dialogs of `firstLaunchModule`
   consentKey: string
   firstLaunchModule: string
+  // what a page asks first, and what every request carries (see launch-pages.ts)
+  requests: Record<string, LaunchRequest[]>
+  loginKey: string
+  cityKey: string
+  defaultCityId: number
 }
 
 // The files each page chunk needs beyond what the entry loads: scripts and styles, as indexes into one list.
@@ -53,26 +59,60 @@ export function pageFiles(
 // The launch page is the address's page (home when it names none), or login when no login with a token is
 // stored and the page is not one a logged-out user may stay on; a wrong guess costs bytes, never behaviour.
 // A first launch asks for consent in a dialog at once: its files come along.
-function hint(files: string[], pages: Record<string, number[][]>, launch: LaunchPages): string {
-  const args = [files, pages, launch.entry, launch.login, launch.loggedOut, launch.consentKey, launch.firstLaunchModule]
+// Once consent is given, the launch page's first GETs leave too, with the headers the request pipeline puts
+// on them, and wait on the window for the page; one built differently from the page's own is never used.
+export function launchHint(
+  files: string[],
+  pages: Record<string, number[][]>,
+  launch: LaunchPages,
+  serverRoot: string,
+): string {
+  const args = [
+    files,
+    pages,
+    launch.entry,
+    launch.login,
+    launch.loggedOut,
+    launch.consentKey,
+    launch.firstLaunchModule,
+    launch.requests,
+    launch.loginKey,
+    launch.cityKey,
+    launch.defaultCityId,
+    serverRoot,
+  ]
     .map((v) => JSON.stringify(v))
     .join(',')
-  return `(function(f,m,home,login,out,ck,fm){
+  return `(function(f,m,home,login,out,ck,fm,lr,lk,yk,city,root){
 var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'');if(!m[r])r=home;
 function get(k){try{return localStorage.getItem(k)||''}catch(e){return ''}}
 if(out.indexOf(r)<0&&!/"token":"[^"]/.test(get('userinfo')))r=login;
 function add(i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}
 function load(p){if(!p)return;p[0].forEach(function(i){add(i,'modulepreload')});p[1].forEach(function(i){add(i,'preload')})}
 load(m[r]);if(get(ck)!=='true')load(m[fm]);
+else if(lr[r]&&window.fetch)ask(lr[r]);
+function stored(k){try{var v=JSON.parse(get(k));if(v&&typeof v==='object'&&typeof v.expire==='number'&&(v.expire===0||v.expire>Math.floor(Date.now()/1000)))return v.value}catch(e){}}
+function ask(reqs){
+var q={};(location.hash.split('?')[1]||'').split('&').forEach(function(p){var i=p.indexOf('='),n=dec(i<0?p:p.slice(0,i));if(n)q[n]=i<0?'':dec(p.slice(i+1))});
+var u=stored(lk),c=stored(yk),h={cityid:String(c&&typeof c==='object'&&!Array.isArray(c)&&c.id!=null&&c.id!==''?c.id:city)};
+if(u)h.token=String(u.token==null?'':u.token);
+h.Accept='application/json, text/plain, */*';h['X-Requested-With']='XMLHttpRequest';h['X-Platform']='miniprogram';
+var api=(root||location.origin).replace(/\\/+$/,'')+'/api';
+window.__launchReplies=reqs.map(function(x){
+var url=/^http|^\\/api/.test(x.url)?x.url:api+(x.url.charAt(0)==='/'?'':'/')+x.url,d,s='';
+if(x.data){d={};for(var k in x.data){var v=x.data[k];d[k]=v.charAt(0)===':'?(q[v.slice(1)]||''):v;s+=(s?'&':'')+encodeURIComponent(k)+'='+encodeURIComponent(d[k])}}
+var a=fetch(s?url+(url.indexOf('?')<0?'?':'&')+s:url,{headers:h});a.catch(function(){});
+return {url:url,header:h,data:d,answer:a}})}
+function dec(t){try{return decodeURIComponent(t)}catch(e){return t}}
 })(${args})`
 }
 
 export function pagePreload(launch: LaunchPages): Plugin {
-  return documentRewrite('page-preload', (html, bundle, base) => {
+  return documentRewrite('page-preload', (html, bundle, base, env) => {
     const { files, pages } = pageFiles(bundle, base, [launch.firstLaunchModule])
     // Before the entry's tags: a classic script after a stylesheet would wait for it.
     const at = html.search(/<script type="module"|<link rel="stylesheet"/)
-    const tag = `<script>${hint(files, pages, launch)}</script>\n    `
+    const tag = `<script>${launchHint(files, pages, launch, env.VITE_SERVER_ROOT ?? '')}</script>\n    `
     return at < 0 ? html.replace('</head>', tag + '</head>') : html.slice(0, at) + tag + html.slice(at)
   })
 }

@@ -1,9 +1,7 @@
 import type { AppConfig, PageStyle, RouteRecord } from '@/framework/types'
 import { EMPLOYER_TABS, SEEKER_TABS } from '@/components/footer/tabs'
-import { ENTRY_PAGE } from '@/service/core/launch-pages'
+import { ENTRY_PAGE, LAUNCH_REQUESTS, launchData } from '@/service/core/launch-pages'
 import { prefetch } from '@/service/core/request'
-import { prefetchAllCities } from '@/util/dictionaries'
-import { jobDetailRequest, jobIdFrom } from './pages/user/post-info'
 
 // The page table: every route of the app in its fixed order, with its title and window flags, and the
 // page component of each built route (a lazy chunk). A route whose page file does not exist yet stays in
@@ -11,8 +9,14 @@ import { jobDetailRequest, jobIdFrom } from './pages/user/post-info'
 
 const pageFiles = import.meta.glob('./pages/**/*.vue')
 
-function route(path: string, style: PageStyle, prefetch?: RouteRecord['prefetch']): RouteRecord {
-  return { path, style, component: pageFiles[`./${path}.vue`], prefetch }
+function route(path: string, style: PageStyle): RouteRecord {
+  const first = LAUNCH_REQUESTS[path]
+  return {
+    path,
+    style,
+    component: pageFiles[`./${path}.vue`],
+    prefetch: first && ((options) => first.forEach((r) => prefetch({ url: r.url, data: launchData(r, options) }))),
+  }
 }
 
 export const routes: RouteRecord[] = [
@@ -76,13 +80,11 @@ export const routes: RouteRecord[] = [
   route('pages/public/login2', { navigationBarTitleText: '登录' }),
   route('pages/public/register', { navigationBarTitleText: '注册' }),
   route('pages/public/forget', { navigationBarTitleText: '忘记密码' }),
-  route('pages/public/locate', { navigationBarTitleText: '城市选择' }, prefetchAllCities),
+  route('pages/public/locate', { navigationBarTitleText: '城市选择' }),
   route('pages/public/share_post2', { navigationBarTitleText: '' }),
   route('pages/public/invitation', { navigationBarTitleText: '面试邀请', enablePullDownRefresh: true }),
   route('pages/public/odd_person_info', { navigationBarTitleText: '' }),
-  route('pages/user/post_info', { navigationBarTitleText: '职位详情' }, (options) =>
-    prefetch(jobDetailRequest(jobIdFrom(options))),
-  ),
+  route('pages/user/post_info', { navigationBarTitleText: '职位详情' }),
   route('pages/user/map', { navigationBarTitleText: '', navigationStyle: 'custom' }),
   route('pages/user/company_info', { navigationBarTitleText: '', navigationStyle: 'custom' }),
   route('pages/user/business_image', { navigationBarTitleText: '企业图片' }),

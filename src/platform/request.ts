@@ -67,7 +67,7 @@ export function serialiseBody(data: unknown, contentType: string | undefined): s
   return JSON.stringify(data)
 }
 
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)

@@ -1,6 +1,6 @@
 import { getCache, setCache } from '@/service/core/cache'
 import { getCurrentCity } from '@/service/core/city'
-import { get, prefetch } from '@/service/core/request'
+import { get } from '@/service/core/request'
 import type { AreaNode, CityGroup, DictItem, District, JobCategory, SalaryOption } from './dictionary-types'
 
 // The server's reference lists, answered from the cache when the caller allows it and otherwise fetched once
@@ -139,10 +139,8 @@ export async function getEducationLevels(dropAny = false, useCache = true): Prom
 
 // ---- getters through getDictionary -------------------------------------------------------------------------
 
-const commonUrl = (path: string) => '/ruvojob.common/' + path
-
 function flat<T = DictItem[]>(path: string, cacheKey: string, useCache: boolean, data?: Record<string, unknown>) {
-  return getDictionary<T>({ url: commonUrl(path), data, cacheKey, useCache, dataKey: '' })
+  return getDictionary<T>({ url: '/ruvojob.common/' + path, data, cacheKey, useCache, dataKey: '' })
 }
 
 export const getSalaryOptions = (type: number | string, useCache = true) =>
@@ -156,8 +154,6 @@ export const getResumePersonalTags = (useCache = true) => flat('resume_personal_
 export const getSkillLevels = (useCache = true) => flat('skill_levels', 'skill_levels', useCache)
 export const getCities = (useCache = true) => flat<AreaNode[]>('province_city', 'province_city', useCache, {})
 export const getAllCities = (useCache = true) => flat<CityGroup[]>('cities', 'cities', useCache, {})
-// The city list of a page about to open, which asks for it fresh.
-export const prefetchAllCities = () => prefetch({ url: commonUrl('cities'), data: {} })
 export const getCommentTags = (useCache = true) => flat('comment_tags', 'comment_tags', useCache)
 export const getTypeWork = (useCache = true) => flat('type_work', 'type_work', useCache)
 export const getEmployeeCategory = (useCache = true) => flat('employee_category', 'employee_category', useCache)

@@ -11,9 +11,6 @@ export interface JobMarker {
   callout: string
 }
 
-// The detail request of a job, asked for ahead by the page table and then by the page itself.
-export const jobDetailRequest = (jobId: string) => ({ url: 'ruvojob.job/detail', data: { job_id: jobId } })
-
 // A scanned share code brings `scene` ("id=25&x=1", URL-encoded): the value of its first pair, whatever its
 // name, wins over `id`.
 export function jobIdFrom(options: Record<string, string | undefined>): string {

@@ -2,10 +2,11 @@ import { bus } from '@/framework'
 import { Events, globalData } from '@/service/global-data'
 import type { City } from '@/types/core'
 import { getCache, setCache } from './cache'
+import { CITY_CACHE_KEY, DEFAULT_CITY_ID } from './launch-pages'
 
-export const FALLBACK_CITY: City = { id: 821, name: '南京市' }
+export const FALLBACK_CITY: City = { id: DEFAULT_CITY_ID, name: '南京市' }
 
-const CITY_CACHE = 'currentCityChange'
+const CITY_CACHE = CITY_CACHE_KEY
 const DISTRICT_CACHE = 'currentDistrictChange'
 
 export function isCity(value: unknown): value is City {

@@ -1,10 +1,16 @@
-// The pages a launch chooses between. Free of imports, so the build's preload hint reads the same lists.
+// The pages a launch chooses between, and what they ask first. Free of imports, so the build's preload hint
+// reads the same lists.
 
 export const ENTRY_PAGE = 'pages/public/index'
 export const LOGIN_PAGE = 'pages/public/login'
 
 // Where the consent to the privacy policy is kept: a launch without it opens with the consent dialog.
 export const CONSENT_AGREED_KEY = 'privacy_policy_agreed'
+
+// The stored choices every request carries: the login (its token) and the city (its id, else the default).
+export const LOGIN_CACHE_KEY = 'userinfo'
+export const CITY_CACHE_KEY = 'currentCityChange'
+export const DEFAULT_CITY_ID = 821
 
 // Pages a logged-out user must be able to stay on when the app returns to the foreground.
 export const LOGGED_OUT_PAGES = [
@@ -18,3 +24,25 @@ export const LOGGED_OUT_PAGES = [
   'pages/public/privacy',
   'pages/public/agreement',
 ]
+
+// The first GETs of a page, asked for before its code has arrived: by the document when the app opens on the
+// page, by the page table when the app moves to it. A data value ":name" is the page option of that name. The
+// page's own identical request takes the answer (see `prefetch`); one that differs simply asks again.
+export interface LaunchRequest {
+  url: string
+  data?: Record<string, string>
+}
+
+export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
+  'pages/user/post_info': [{ url: 'ruvojob.job/detail', data: { job_id: ':id' } }],
+  'pages/public/locate': [{ url: '/ruvojob.common/cities', data: {} }],
+}
+
+// The data of a launch request for the options a page opens with.
+export function launchData(request: LaunchRequest, options: Record<string, string | undefined>) {
+  if (!request.data) return undefined
+  const data: Record<string, string> = {}
+  for (const [key, value] of Object.entries(request.data))
+    data[key] = value.startsWith(':') ? (options[value.slice(1)] ?? '') : value
+  return data
+}

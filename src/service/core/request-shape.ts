@@ -3,13 +3,14 @@ import { isRecord, trimSlash } from '@/platform/values'
 import { envConfig } from '@/service/env-config'
 import { endpoint } from '@/service/global-data'
 import { getCurrentCity } from './city'
+import { DEFAULT_CITY_ID } from './launch-pages'
 import { getUserinfo } from './login'
 import { maskUrl } from './mask'
 
 // What the pipeline puts on a request before it leaves: the standard headers and the full URL, and the URL
 // of the direct re-request after an injected reply.
 
-const FALLBACK_CITY_ID = 821
+const FALLBACK_CITY_ID = DEFAULT_CITY_ID
 const OWN_HEADERS = new Set(['cityid', 'token', 'accept', 'x-requested-with', 'content-type', 'x-platform'])
 
 export const storageHost = (): string => endpoint('storageBaseUri')

@@ -21,7 +21,9 @@ vi.mock('./navigation-manager', () => ({
   NavigationManager: { navigateToLogin: (o: unknown) => navigateToLogin(o) },
 }))
 
-const { request, get, post, prefetch, onRequestComplete, showToast } = await import('./request')
+const { request, get, post, prefetch, adoptLaunchReplies, onRequestComplete, showToast } = await import('./request')
+const { launchHint } = await import('../../../scripts/page-preload')
+const launch = await import('./launch-pages')
 const { setCache } = await import('./cache')
 const { envConfig } = await import('@/service/env-config')
 const { readHijackLogs } = await import('./hijack-log')
@@ -166,7 +168,13 @@ describe('request shaping', () => {
 })
 
 describe('replies asked for ahead', () => {
-  const detail = { url: 'ruvojob.job/detail', data: { job_id: '7' } }
+  // a job of its own for every test: an answer nobody took stays for ten seconds
+  let job = 100
+  const nextJob = () => ({ url: 'ruvojob.job/detail', data: { job_id: String(++job) } })
+  let detail = nextJob()
+  beforeEach(() => {
+    detail = nextJob()
+  })
   const ok = { code: 1, msg: '', data: { id: 7, logo: '/uploads/a.png' } }
 
   it("answers the page's identical GET with one round trip, through the whole road", async () => {
@@ -184,7 +192,7 @@ describe('replies asked for ahead', () => {
   })
 
   it.each<[string, () => void]>([
-    ['other data', () => get({ ...detail, data: { job_id: '8' } })],
+    ['other data', () => get(nextJob())],
     ['a POST', () => post(detail)],
     ['another login', () => ((login = { id: 2, token: 't2' }), get(detail))],
     ['after ten seconds', () => (vi.advanceTimersByTime(10_001), get(detail))],
@@ -219,6 +227,93 @@ describe('replies asked for ahead', () => {
     await vi.runAllTimersAsync()
     expect(fail).toHaveBeenCalledTimes(1)
     expect(success).not.toHaveBeenCalled()
+  })
+})
+
+describe('replies the document asked for', () => {
+  const ok = { code: 1, msg: '', data: { id: 7 } }
+  let fetched: string[]
+
+  // The document's launch script, run as the page's address names `hash`, against a server at api.example.
+  function launchWith(hash: string, stored: Record<string, unknown>) {
+    localStorage.clear()
+    for (const [key, value] of Object.entries(stored)) {
+      localStorage.setItem(key, JSON.stringify(value))
+      setCache(key, (value as { value?: unknown }).value ?? value)
+    }
+    location.hash = hash
+    fetched = []
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url)
+      return Promise.resolve({ status: 200, text: async () => JSON.stringify(ok), headers: new Map() })
+    })
+    const pages = Object.fromEntries(Object.keys(launch.LAUNCH_REQUESTS).map((route) => [route, [[], []]]))
+    const code = launchHint(
+      [],
+      pages,
+      {
+        entry: launch.ENTRY_PAGE,
+        login: launch.LOGIN_PAGE,
+        loggedOut: launch.LOGGED_OUT_PAGES,
+        consentKey: launch.CONSENT_AGREED_KEY,
+        firstLaunchModule: 'src/platform/overlays.ts',
+        requests: launch.LAUNCH_REQUESTS,
+        loginKey: launch.LOGIN_CACHE_KEY,
+        cityKey: launch.CITY_CACHE_KEY,
+        defaultCityId: launch.DEFAULT_CITY_ID,
+      },
+      'http://api.example',
+    )
+    new Function(code)()
+    adoptLaunchReplies()
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  const consent = { [launch.CONSENT_AGREED_KEY]: true }
+  const seeker = () => {
+    login = { id: 1, token: 't1' }
+    return { ...consent, [launch.LOGIN_CACHE_KEY]: { expire: 0, value: login } }
+  }
+
+  it.each<[string, string, () => Record<string, unknown>, { url: string; data: object }, string]>([
+    [
+      'a job opened from its link',
+      '#/pages/user/post_info?id=7',
+      seeker,
+      { url: 'ruvojob.job/detail', data: { job_id: '7' } },
+      API + '/ruvojob.job/detail?job_id=7',
+    ],
+    [
+      'the city picker, with a chosen city',
+      '#/pages/public/locate',
+      () => ({ ...seeker(), [launch.CITY_CACHE_KEY]: { expire: 0, value: { id: 9, name: '苏州市' } } }),
+      { url: '/ruvojob.common/cities', data: {} },
+      API + '/ruvojob.common/cities',
+    ],
+  ])("%s: the page's own request takes the document's answer", async (_name, hash, stored, asked, sent) => {
+    launchWith(hash, stored())
+    expect(fetched).toEqual([sent])
+    const success = vi.fn()
+    get({ ...asked, success })
+    await vi.runAllTimersAsync()
+    expect(http.calls).toHaveLength(0)
+    expect(success.mock.calls[0]![0]).toEqual(ok)
+  })
+
+  it.each<[string, () => Record<string, unknown>]>([
+    ['before consent', () => ({ [launch.LOGIN_CACHE_KEY]: { expire: 0, value: { id: 1, token: 't1' } } })],
+    ['logged out (the login page opens instead)', () => consent],
+  ])('asks nothing %s', (_name, stored) => {
+    launchWith('#/pages/user/post_info?id=7', stored())
+    expect(fetched).toEqual([])
+  })
+
+  it('an answer built for another login is not taken', async () => {
+    launchWith('#/pages/user/post_info?id=7', seeker())
+    login = { id: 2, token: 't2' }
+    get({ url: 'ruvojob.job/detail', data: { job_id: '7' } })
+    await vi.runAllTimersAsync()
+    expect(http.calls).toHaveLength(1)
   })
 })
 

@@ -6,6 +6,7 @@ import {
   type RequestError,
   type RequestTask,
 } from '@/platform/request'
+import { takeLaunchReplies } from '@/platform/launch-replies'
 import { isRecord, safely } from '@/platform/values'
 import { findMarker, INJECTED_PAGE_MARKERS, STILL_INJECTED_MARKERS } from '@/service/anti-hijack/signatures'
 import type { Envelope } from '@/types/core'
@@ -127,15 +128,28 @@ export function prefetch(options: { url: string; data?: Record<string, unknown> 
   try {
     const header = buildHeaders(undefined, 'GET', options.data)
     const url = shapeUrl(options.url)
+    const key = aheadKey(url, header, options.data)
+    // the document may have asked already
+    if ((ahead.get(key)?.until ?? 0) >= Date.now()) return
     const reply: Early = new Promise((resolve) => {
       http.request({ url, method: 'GET', header, data: options.data, success: resolve, fail: () => resolve(undefined) })
     })
-    ahead.set(aheadKey(url, header, options.data), { until: Date.now() + AHEAD_MS, reply })
+    const entry = { until: Date.now() + AHEAD_MS, reply }
+    ahead.set(key, entry)
+    // a failed answer is no reason to wait: the next prefetch asks again
+    void reply.then((raw) => !raw && ahead.get(key) === entry && ahead.delete(key))
   } catch (err) {
     // the page asks for itself
     console.warn('预取请求失败:', err)
   }
 }
+
+// What the document asked for before any script had arrived; taken when this module loads.
+export function adoptLaunchReplies(): void {
+  for (const early of takeLaunchReplies())
+    ahead.set(aheadKey(early.url, early.header, early.data), { until: Date.now() + AHEAD_MS, reply: early.reply })
+}
+adoptLaunchReplies()
 
 function adopt(early: Early, options: PlatformRequestOptions): RequestTask {
   let task: RequestTask | undefined
