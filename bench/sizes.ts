@@ -25,16 +25,19 @@ interface Packed {
 }
 
 function packed(file: string): Packed {
-  const body = readFileSync(file)
+  return packedText(readFileSync(file))
+}
+
+function packedText(body: Buffer | string): Packed {
   return {
-    raw: body.length,
+    raw: Buffer.byteLength(body),
     gzip: gzipSync(body, { level: 9 }).length,
     brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
   }
 }
 
-// The scripts, preloads and style sheets that index.html names.
-export function entryFiles(html: string): { js: string[]; css: string[] } {
+// The scripts, preloads and style sheets that index.html names, and the styles written into it.
+export function entryFiles(html: string): { js: string[]; css: string[]; inlineCss: string[] } {
   const attr = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]+)"`).exec(tag)?.[1]
   const js: string[] = []
   const css: string[] = []
@@ -43,10 +46,11 @@ export function entryFiles(html: string): { js: string[]; css: string[] } {
     const href = attr(tag, 'href')
     if (tag.startsWith('<script') && src && /type="module"/.test(tag)) js.push(src)
     else if (href && /rel="modulepreload"/.test(tag)) js.push(href)
-    else if (href && /rel="stylesheet"/.test(tag)) css.push(href)
+    else if (href && /rel="stylesheet"/.test(tag) && !/\sdisabled\b/.test(tag)) css.push(href)
   }
   const local = (url: string) => url.replace(/^\//, '')
-  return { js: js.map(local), css: css.map(local) }
+  const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]!)
+  return { js: js.map(local), css: css.map(local), inlineCss }
 }
 
 const moduleName = (id: string) => relative(paths.root, id.replace(/^\0/, '')).replace(/\?.*$/, '')
@@ -66,7 +70,10 @@ export async function sizeSection(): Promise<Section> {
   const notes: string[] = []
 
   const entryJs = sum(entry.js.map((f) => packed(join(dir, f))))
-  const entryCss = sum(entry.css.map((f) => packed(join(dir, f))))
+  const entryCss = sum([
+    ...entry.css.map((f) => packed(join(dir, f))),
+    ...entry.inlineCss.map((text) => packedText(text)),
+  ])
   lines.push({
     name: `entry JS gzip (${entry.js.length} files)`,
     value: kb(entryJs.gzip),
@@ -76,7 +83,10 @@ export async function sizeSection(): Promise<Section> {
     ok: entryJs.gzip <= ENTRY_JS_GZIP,
   })
   lines.push({ name: 'entry JS brotli', value: kb(entryJs.brotli) })
-  lines.push({ name: `entry CSS gzip (${entry.css.length} files)`, value: kb(entryCss.gzip) })
+  lines.push({
+    name: `entry CSS gzip (${entry.css.length} files, ${entry.inlineCss.length} in the document)`,
+    value: kb(entryCss.gzip),
+  })
   lines.push({ name: 'entry CSS brotli', value: kb(entryCss.brotli) })
 
   const first = new Set(entry.js)

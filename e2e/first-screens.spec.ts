@@ -135,6 +135,8 @@ test('the job page draws the job before its map code is fetched; the map then ap
 }) => {
   const order: string[] = []
   page.on('request', (r) => {
+    // the start stylesheet is in the document: no lazy chunk links it again
+    if (/\/assets\/main-[\w-]+\.css$/.test(r.url())) order.push('start stylesheet')
     if (/\/assets\/map-panel-[\w-]+\.js$/.test(r.url())) order.push('map code')
     if (/\/assets\/Poster-[\w-]+\.js$/.test(r.url())) order.push('poster code')
   })
@@ -178,6 +180,7 @@ test('the job page draws the job before its map code is fetched; the map then ap
   await shown(page, 'pages/user/post_info').getByRole('button', { name: '分享' }).click()
   await expect(page.getByText('请选择分享方式')).toBeVisible()
   await expect.poll(() => order).toContain('poster code')
+  expect(order).not.toContain('start stylesheet')
 })
 
 // Every request for `path` the page sends, and a hold on the files that match `held` until `release`.

@@ -1,6 +1,6 @@
 import type { Plugin, Rollup } from 'vite'
-import { documentRewrite } from './document-rewrite'
-import type { LaunchRequest } from '../src/service/core/launch-pages'
+import { documentRewrite } from './document-rewrite.ts'
+import type { LaunchRequest } from '../src/service/core/launch-pages.ts'
 
 export interface LaunchPages {
   entry: string
