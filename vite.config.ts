@@ -13,6 +13,7 @@ import { iconSubset } from './scripts/icon-subset.ts'
 import {
   CITY_CACHE_KEY,
   CONSENT_AGREED_KEY,
+  CONSENT_TEXT_REQUEST,
   DEFAULT_CITY_ID,
   ENTRY_PAGE,
   LAUNCH_REQUESTS,
@@ -64,6 +65,7 @@ export default defineConfig({
       // the dialogs, which the consent prompt opens
       firstLaunchModule: 'src/platform/overlays.ts',
       requests: LAUNCH_REQUESTS,
+      firstLaunchRequests: [CONSENT_TEXT_REQUEST],
       loginKey: LOGIN_CACHE_KEY,
       cityKey: CITY_CACHE_KEY,
       defaultCityId: DEFAULT_CITY_ID,

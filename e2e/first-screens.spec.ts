@@ -183,11 +183,13 @@ test('the job page draws the job before its map code is fetched; the map then ap
   expect(order).not.toContain('start stylesheet')
 })
 
-// Every request for `path` the page sends, and a hold on the files that match `held` until `release`.
-async function holdFiles(page: Page, held: RegExp, path: string) {
+// Every request for one of `paths` the page sends, and a hold on the files that match `held` until `release`.
+async function holdFiles(page: Page, held: RegExp, ...paths: string[]) {
   const asked: string[] = []
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) asked.push(r.url())
+    const { pathname, search } = new URL(r.url())
+    const hit = paths.find((p) => p === pathname || p === pathname + search)
+    if (hit) asked.push(hit)
   })
   let release = () => {}
   const gate = new Promise<void>((resolve) => (release = resolve))
@@ -198,29 +200,43 @@ async function holdFiles(page: Page, held: RegExp, path: string) {
   return { asked, release }
 }
 
-test.describe('the app opened on a page asks for its first reply before any of its code has arrived, once', () => {
-  for (const { route, reply, drawn } of [
+test.describe('the app opened on a page asks for its first replies before any of its code has arrived, once', () => {
+  for (const { route, replies, drawn } of [
     {
       route: 'pages/user/post_info?id=1',
-      reply: '/api/ruvojob.job/detail',
+      replies: ['/api/ruvojob.job/detail'],
       drawn: (page: Page) => shown(page, 'pages/user/post_info').getByRole('heading', { name: '数控车床操作工' }),
     },
     {
       route: 'pages/public/locate',
-      reply: '/api/ruvojob.common/cities',
+      replies: ['/api/ruvojob.common/cities'],
       drawn: (page: Page) => shown(page, 'pages/public/locate').getByRole('button', { name: '南京市' }).first(),
+    },
+    {
+      route: 'pages/public/index',
+      replies: [
+        '/api/ruvojob.banner/banners/group/index',
+        '/api/ruvojob.company/lists',
+        '/api/ruvojob.news/announcement?pagesize=100',
+      ],
+      drawn: (page: Page) => shown(page, 'pages/public/index').locator('img.home-header__banner').first(),
+    },
+    {
+      route: 'pages/public/find_job',
+      replies: ['/api/ruvojob.banner/banners/group/job_index'],
+      drawn: (page: Page) => shown(page, 'pages/public/find_job').locator('.find-job__banner img').first(),
     },
   ]) {
     test(route.split('?')[0]!, async ({ page, request }) => {
-      // the start chunk waits until the reply has been asked for
-      const { asked, release } = await holdFiles(page, /\/assets\/main-[\w-]+\.js$/, reply)
+      // the start chunk waits until the replies have been asked for
+      const { asked, release } = await holdFiles(page, /\/assets\/main-[\w-]+\.js$/, ...replies)
       const opened = openLoggedIn(page, request, 1, '/#/' + route)
-      await expect.poll(() => asked.length).toBe(1)
+      await expect.poll(() => asked.length).toBe(replies.length)
       release()
       await opened
       await expectRoute(page, route.split('?')[0]!)
       await expect(drawn(page)).toBeVisible()
-      expect(asked).toHaveLength(1)
+      expect(asked.sort()).toEqual([...replies].sort())
       await expectAccessible(page)
     })
   }

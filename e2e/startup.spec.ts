@@ -20,8 +20,11 @@ test('first launch asks for consent with the fetched policy, refusing explains, 
   request,
 }) => {
   const policy = await (await request.get('/api/ruvojob.user/help_detail/id/4')).json()
+  const asked: string[] = []
+  page.on('request', (r) => r.url().includes('/api/ruvojob.user/help_detail/id/4') && asked.push(r.url()))
   await page.goto('/')
-  // the document asks for the dialogs' files beside the entry's, as the prompt opens at once
+  // the document asks for the dialogs' files beside the entry's, and for the policy text, as the prompt opens
+  // at once
   await expect(page.locator('link[rel="modulepreload"][href*="/assets/overlays-"]').first()).toBeAttached()
 
   const prompt = dialog(page)
@@ -32,6 +35,7 @@ test('first launch asks for consent with the fetched policy, refusing explains, 
   expect(text.length).toBeLessThanOrEqual(800)
   expect(text).not.toContain('<')
   await expect(page.getByRole('dialog', { name: policy.data.title })).toBeVisible()
+  expect(asked).toHaveLength(1)
   await expectAccessible(page)
 
   await prompt.getByRole('button', { name: '不同意' }).click()

@@ -9,8 +9,9 @@ export interface LaunchPages {
   // a first launch (no consent stored under `consentKey`) also needs the dialogs of `firstLaunchModule`
   consentKey: string
   firstLaunchModule: string
-  // what a page asks first, and what every request carries (see launch-pages.ts)
+  // what a page asks first, what a first launch asks, and what every request carries (see launch-pages.ts)
   requests: Record<string, LaunchRequest[]>
+  firstLaunchRequests: LaunchRequest[]
   loginKey: string
   cityKey: string
   defaultCityId: number
@@ -59,8 +60,9 @@ export function pageFiles(
 // The launch page is the address's page (home when it names none), or login when no login with a token is
 // stored and the page is not one a logged-out user may stay on; a wrong guess costs bytes, never behaviour.
 // A first launch asks for consent in a dialog at once: its files come along.
-// Once consent is given, the launch page's first GETs leave too, with the headers the request pipeline puts
-// on them, and wait on the window for the page; one built differently from the page's own is never used.
+// The launch page's first GETs leave too (a first launch: the policy text its consent prompt shows), with the
+// headers the request pipeline puts on them, and wait on the window for the app; one built differently from
+// the app's own request is never used.
 export function launchHint(
   files: string[],
   pages: Record<string, number[][]>,
@@ -76,6 +78,7 @@ export function launchHint(
     launch.consentKey,
     launch.firstLaunchModule,
     launch.requests,
+    launch.firstLaunchRequests,
     launch.loginKey,
     launch.cityKey,
     launch.defaultCityId,
@@ -83,14 +86,14 @@ export function launchHint(
   ]
     .map((v) => JSON.stringify(v))
     .join(',')
-  return `(function(f,m,home,login,out,ck,fm,lr,lk,yk,city,root){
+  return `(function(f,m,home,login,out,ck,fm,lr,fr,lk,yk,city,root){
 var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'');if(!m[r])r=home;
 function get(k){try{return localStorage.getItem(k)||''}catch(e){return ''}}
 if(out.indexOf(r)<0&&!/"token":"[^"]/.test(get('userinfo')))r=login;
 function add(i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}
 function load(p){if(!p)return;p[0].forEach(function(i){add(i,'modulepreload')});p[1].forEach(function(i){add(i,'preload')})}
-load(m[r]);if(get(ck)!=='true')load(m[fm]);
-else if(lr[r]&&window.fetch)ask(lr[r]);
+load(m[r]);var first=get(ck)!=='true';if(first)load(m[fm]);
+if(window.fetch&&(first?fr:lr[r]))ask(first?fr:lr[r]);
 function stored(k){try{var v=JSON.parse(get(k));if(v&&typeof v==='object'&&typeof v.expire==='number'&&(v.expire===0||v.expire>Math.floor(Date.now()/1000)))return v.value}catch(e){}}
 function ask(reqs){
 var q={};(location.hash.split('?')[1]||'').split('&').forEach(function(p){var i=p.indexOf('='),n=dec(i<0?p:p.slice(0,i));if(n)q[n]=i<0?'':dec(p.slice(i+1))});

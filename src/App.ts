@@ -8,6 +8,7 @@ import '@/service/userCheck'
 import { loadChatClient } from '@/service/websocket'
 import { loadDiagnostics, wrapRequestLater } from '@/service/request-logger/slot'
 import { core } from '@/service/core'
+import { CONSENT_TEXT_REQUEST } from '@/service/core/launch-pages'
 import { afterLaunch, loadOnce } from '@/service/deferred'
 import { createGlobalData, Events, type GlobalData } from '@/service/global-data'
 import type { Envelope, UserInfo } from '@/types/core'
@@ -168,7 +169,7 @@ export function createAppDefinition() {
 
     fetchPrivacyPolicyContent(version: string) {
       core.get({
-        url: '/ruvojob.user/help_detail/id/4',
+        url: CONSENT_TEXT_REQUEST.url,
         loading: false,
         success: (res: Envelope) => {
           const page = res.data

@@ -34,9 +34,19 @@ export interface LaunchRequest {
 }
 
 export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
+  // the blocks whose requests are the same for every identity
+  'pages/public/index': [
+    { url: 'ruvojob.banner/banners/group/index', data: { group: 'index' } },
+    { url: 'ruvojob.company/lists' },
+    { url: '/ruvojob.news/announcement?pagesize=100' },
+  ],
+  'pages/public/find_job': [{ url: '/ruvojob.banner/banners/group/job_index' }],
   'pages/user/post_info': [{ url: 'ruvojob.job/detail', data: { job_id: ':id' } }],
   'pages/public/locate': [{ url: '/ruvojob.common/cities', data: {} }],
 }
+
+// A first launch (no consent stored) opens with the consent prompt, which shows this text of the policy.
+export const CONSENT_TEXT_REQUEST: LaunchRequest = { url: '/ruvojob.user/help_detail/id/4' }
 
 // The data of a launch request for the options a page opens with.
 export function launchData(request: LaunchRequest, options: Record<string, string | undefined>) {

@@ -258,6 +258,7 @@ describe('replies the document asked for', () => {
         consentKey: launch.CONSENT_AGREED_KEY,
         firstLaunchModule: 'src/platform/overlays.ts',
         requests: launch.LAUNCH_REQUESTS,
+        firstLaunchRequests: [launch.CONSENT_TEXT_REQUEST],
         loginKey: launch.LOGIN_CACHE_KEY,
         cityKey: launch.CITY_CACHE_KEY,
         defaultCityId: launch.DEFAULT_CITY_ID,
@@ -300,11 +301,16 @@ describe('replies the document asked for', () => {
     expect(success.mock.calls[0]![0]).toEqual(ok)
   })
 
-  it.each<[string, () => Record<string, unknown>]>([
-    ['before consent', () => ({ [launch.LOGIN_CACHE_KEY]: { expire: 0, value: { id: 1, token: 't1' } } })],
-    ['logged out (the login page opens instead)', () => consent],
-  ])('asks nothing %s', (_name, stored) => {
-    launchWith('#/pages/user/post_info?id=7', stored())
+  it('a first launch asks only for the text its consent prompt shows', async () => {
+    launchWith('#/pages/user/post_info?id=7', {})
+    expect(fetched).toEqual([API + '/ruvojob.user/help_detail/id/4'])
+    get({ url: launch.CONSENT_TEXT_REQUEST.url, loading: false })
+    await vi.runAllTimersAsync()
+    expect(http.calls).toHaveLength(0)
+  })
+
+  it('asks nothing when logged out, as the login page opens instead', () => {
+    launchWith('#/pages/user/post_info?id=7', consent)
     expect(fetched).toEqual([])
   })
 

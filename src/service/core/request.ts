@@ -1,6 +1,7 @@
 import { hideLoading, showLoading, showToast as platformToast } from '@/platform/feedback'
 import {
   http,
+  withQuery,
   type PlatformRequestOptions,
   type RawReply,
   type RequestError,
@@ -114,8 +115,9 @@ type Early = Promise<RawReply | undefined>
 
 const ahead = new Map<string, { until: number; reply: Early }>()
 
+// Two GETs are the same when the same address (with its query) and headers go on the wire.
 const aheadKey = (url: string, header: Record<string, string>, data: unknown): string =>
-  JSON.stringify([url, header, data ?? null])
+  JSON.stringify([withQuery(url, data), header])
 
 function takeAhead(key: string): Early | undefined {
   const found = ahead.get(key)
