@@ -39,6 +39,12 @@ export function inlineEntry(): Plugin {
         const code = chunk && inlinedFacade(chunk, base)
         return code === undefined ? tag : `<script type="module">${code}</script>`
       })
+      // the start chunk before the small runtime beside it: the first request after the document gets the
+      // connection the document warmed
+      .replace(
+        /(<link rel="modulepreload" crossorigin href="[^"]*\/rolldown-runtime-[^"]+">)(\s*)(<link rel="modulepreload"[^>]*>)/,
+        '$3$2$1',
+      )
       .replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (tag, href: string) => {
         const asset = Object.values(bundle).find((a) => a.type === 'asset' && base + a.fileName === href)
         const css = asset?.type === 'asset' ? inlinedStyle(String(asset.source)) : undefined
