@@ -127,6 +127,19 @@ test('the home page draws its bar, search row and tab bar without a picture requ
   expect(asked.filter((p) => own.test(p))).toEqual([])
   const selected = await srcOf(page, '.fw-page[data-route="pages/public/find_job"] .app-footer [data-tab="2"] img')
   expect(await drawnDifference(page, selected, null, '/static/footer/foot3_on.png', null, [120, 120])).toBeLessThan(1)
+
+  // so are the job search's search row pictures, and they look as the served ones
+  await expectDrawn(page, '.search-row img')
+  const searchRow = /^\/static\/(orange\/(icon_address|arrow_down)|public\/icon_search)\./
+  expect(asked.filter((p) => searchRow.test(p))).toEqual([])
+  const row = '.fw-page[data-route="pages/public/find_job"] .search-row'
+  for (const [selector, served] of [
+    [' .search-row__address', '/static/orange/icon_address.png'],
+    [' .search-row__arrow', '/static/orange/arrow_down.png'],
+    [' .search-row__go img', '/static/public/icon_search.png'],
+  ]) {
+    expect(await drawnDifference(page, await srcOf(page, row + selector), null, served!, null, [48, 48])).toBeLessThan(1)
+  }
 })
 
 test('the job page draws the job before its map code is fetched; the map then appears in its place', async ({
