@@ -106,9 +106,9 @@ export function request<T = any>(options: RequestOptions<T>): RequestTask {
 
 // ---- replies asked for ahead ----------------------------------------------------------------------------
 
-// A page's first reply is asked for while the page's code is still loading: the page's own identical GET
-// (same URL, headers and data) within a few seconds takes that answer instead of a second round trip, and goes
-// through the whole road above as if it had sent it. A failed early answer makes the page send its own.
+// A page's first reply is asked for while the page's code is still loading (by the document, or by the page
+// table): the page's own identical GET within ten seconds takes that answer instead of a second round trip, and
+// goes through the whole road above as if it had sent it. A failed early answer makes the page send its own.
 const AHEAD_MS = 10_000
 
 type Early = Promise<RawReply | undefined>
