@@ -160,6 +160,30 @@ test('placeholders while the first replies travel, a retry after the list failed
   await expect(home(page).locator('.resume-row')).toHaveCount(10)
 })
 
+test('the company strip keeps its room while its reply travels, so the list below stays put', async ({
+  page,
+  request,
+}) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/ruvojob.company/lists**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await openLoggedIn(page, request, SEEKER, '/')
+  const waiting = home(page).getByRole('status', { name: '加载中' }).filter({ has: page.locator('.business-strip__tile') })
+  await expect(waiting).toBeVisible()
+  await expect(jobRows(page)).toHaveCount(10)
+  const tabs = home(page).locator('.home__tabs')
+  const before = await tabs.boundingBox()
+  await expectAccessible(page)
+
+  release()
+  await expect(home(page).locator('.business-strip__tile:not(.business-strip__tile--waiting)')).toHaveCount(3)
+  await expect(waiting).toHaveCount(0)
+  expect((await tabs.boundingBox())!.y).toBe(before!.y)
+})
+
 test('the advertisement pops up, counts a tap on it and closes; a video one plays its file', async ({
   page,
   request,

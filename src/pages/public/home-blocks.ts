@@ -18,6 +18,7 @@ export interface HomeBlocks {
   // until the first answer, so the page can show placeholders
   bannersPending: boolean
   navigationPending: boolean
+  companiesPending: boolean
 }
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
@@ -30,6 +31,7 @@ export function createHomeBlocks() {
     companies: [],
     bannersPending: true,
     navigationPending: true,
+    companiesPending: true,
   })
 
   function fetchBanners(): void {
@@ -76,6 +78,11 @@ export function createHomeBlocks() {
       loading: false,
       success: (res) => {
         blocks.companies = listOf<CompanyCard>(res.data?.data).slice(0, STRIP_SIZE)
+        blocks.companiesPending = false
+      },
+      // the pipeline's message stays
+      fail: () => {
+        blocks.companiesPending = false
       },
     })
   }
