@@ -89,7 +89,7 @@ export function launchHint(
   return `(function(f,m,home,login,out,ck,fm,lr,fr,lk,yk,city,root){
 var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'');if(!m[r])r=home;
 function get(k){try{return localStorage.getItem(k)||''}catch(e){return ''}}
-if(out.indexOf(r)<0&&!/"token":"[^"]/.test(get('userinfo')))r=login;
+if(out.indexOf(r)<0&&!/"token":"[^"]/.test(get(lk)))r=login;
 function add(i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload'){l.as='style';l.fetchPriority='low'}l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}
 function load(p){if(!p)return;p[0].forEach(function(i){add(i,'modulepreload')});p[1].forEach(function(i){add(i,'preload')})}
 load(m[r]);var first=get(ck)!=='true';if(first)load(m[fm]);
