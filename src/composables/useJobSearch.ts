@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { bus, onHide, onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/framework'
 import { afterPaint } from '@/platform/frame'
 import { core } from '@/service/core'
@@ -40,6 +40,9 @@ export interface JobSearchOptions {
   place: boolean
   // more requests of a page refresh (the job search's banners)
   onRefreshPage?: () => void
+  // set once the page's first screen (the job search's first banner) has been drawn: the option lists of the
+  // first load wait for it
+  firstScreenShown?: Ref<boolean>
 }
 
 const LIST_URL = '/ruvojob.job/lists'
@@ -81,13 +84,32 @@ export function useJobSearch(options: JobSearchOptions) {
   }
 
   // The option lists are the panel's only, which opens on a tap: they are asked for once the page has been
-  // painted, so they do not queue before the banners and the list on a phone's few connections.
+  // painted (and its first screen drawn), so they do not queue before the banners and the list on a phone's
+  // few connections.
+  function afterFirstScreen(run: () => void): () => void {
+    const shown = options.firstScreenShown
+    if (!shown || shown.value) return afterPaint(run)
+    let cancelPaint: (() => void) | undefined
+    const stop = watch(shown, (now) => {
+      if (!now) return
+      stop()
+      cancelPaint = afterPaint(run)
+    })
+    return () => {
+      stop()
+      cancelPaint?.()
+    }
+  }
+
   let cancelDictionaries: (() => void) | undefined
   let cancelDistricts: (() => void) | undefined
+  // the waiting load, which a tap on the panel starts at once
+  let dictionariesNow: (() => void) | undefined
   function loadDictionaries(): void {
     cancelDictionaries?.()
-    cancelDictionaries = afterPaint(() => {
-      cancelDictionaries = undefined
+    const run = () => {
+      cancelDictionaries?.()
+      cancelDictionaries = dictionariesNow = undefined
       loadDistricts()
       fill('categories', util.getJobCategories(2, false))
       fill('hourly', util.getSalaryOptions(1, false))
@@ -97,7 +119,9 @@ export function useJobSearch(options: JobSearchOptions) {
       fill('workExperiences', util.getWorkExperienceOptions(true))
       fill('educationLevels', util.getEducationLevels(true))
       fill('benefits', util.getBenefits())
-    })
+    }
+    cancelDictionaries = afterFirstScreen(run)
+    dictionariesNow = run
   }
 
   // An empty list from page 1 (a reply of the former query is dropped), with the panel closed.
@@ -132,7 +156,7 @@ export function useJobSearch(options: JobSearchOptions) {
 
   onLoad(() => {
     currentCity.value = core.getCurrentCity()
-    cancelDistricts = afterPaint(loadDistricts)
+    cancelDistricts = afterFirstScreen(loadDistricts)
     bus.on(Events.CurrentCityChange, onCityChange)
   })
   onShow(() => {
@@ -163,7 +187,10 @@ export function useJobSearch(options: JobSearchOptions) {
   }
 
   const taps = {
-    choose: (tab: number) => chooseItem(view, tab),
+    choose: (tab: number) => {
+      dictionariesNow?.()
+      chooseItem(view, tab)
+    },
     close: () => bindClose(view),
     areaSide: (index: number) => (view.filterTab1SubIndex = index),
     distance: (km: number | null) => {

@@ -139,6 +139,34 @@ describe('job search', () => {
     )
   })
 
+  describe('with banners, the option lists wait', () => {
+    const dictionaries = () =>
+      http.calls.map((c) => c.url.replace(/^.*\/api\//, '')).filter((u) => u.startsWith('ruvojob.common/'))
+    beforeEach(() => {
+      DICTS.banners = [{ id: 1, image: '/uploads/b1.png', title: '春季招聘' }]
+    })
+    afterEach(() => {
+      DICTS.banners = []
+    })
+
+    it('until the first banner is drawn', async () => {
+      await open()
+      await settle(50)
+      expect(dictionaries()).toEqual([])
+      await top().find('.find-job__banner img').trigger('load')
+      await settle(50)
+      expect(dictionaries()).toContain('ruvojob.common/job_categories')
+    })
+
+    it('or until a panel tab is tapped', async () => {
+      await open()
+      await settle(50)
+      expect(dictionaries()).toEqual([])
+      await tap('区域')
+      expect(dictionaries()).toContain('ruvojob.common/job_categories')
+    })
+  })
+
   it.each(['3公里', '不限'])(
     'without a position, "%s" under 附近 shows the toast and changes nothing',
     async (item) => {
