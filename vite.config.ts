@@ -16,6 +16,7 @@ import {
   CONSENT_TEXT_REQUEST,
   DEFAULT_CITY_ID,
   ENTRY_PAGE,
+  LAUNCH_MODULES,
   LAUNCH_REQUESTS,
   LOGGED_OUT_PAGES,
   LOGIN_CACHE_KEY,
@@ -64,6 +65,7 @@ export default defineConfig({
       consentKey: CONSENT_AGREED_KEY,
       // the dialogs, which the consent prompt opens
       firstLaunchModule: 'src/platform/overlays.ts',
+      launchModules: LAUNCH_MODULES,
       requests: LAUNCH_REQUESTS,
       firstLaunchRequests: [CONSENT_TEXT_REQUEST],
       loginKey: LOGIN_CACHE_KEY,

@@ -214,7 +214,7 @@ async function holdFiles(page: Page, held: RegExp, ...paths: string[]) {
 }
 
 test.describe('the app opened on a page asks for its first replies before any of its code has arrived, once', () => {
-  for (const { route, replies, drawn } of [
+  for (const { route, replies, drawn, code } of [
     {
       route: 'pages/user/post_info?id=1',
       replies: ['/api/ruvojob.job/detail'],
@@ -238,13 +238,17 @@ test.describe('the app opened on a page asks for its first replies before any of
       route: 'pages/public/find_job',
       replies: ['/api/ruvojob.banner/banners/group/job_index'],
       drawn: (page: Page) => shown(page, 'pages/public/find_job').locator('.find-job__banner img').first(),
+      // it asks for the position at once, with the app's own prompt: that code comes along
+      code: ['location', 'overlays'],
     },
-  ]) {
+  ] as { route: string; replies: string[]; drawn: (page: Page) => ReturnType<Page['locator']>; code?: string[] }[]) {
     test(route.split('?')[0]!, async ({ page, request }) => {
       // the start chunk waits until the replies have been asked for
       const { asked, release } = await holdFiles(page, /\/assets\/main-[\w-]+\.js$/, ...replies)
       const opened = openLoggedIn(page, request, 1, '/#/' + route)
       await expect.poll(() => asked.length).toBe(replies.length)
+      for (const chunk of code ?? [])
+        await expect(page.locator(`link[rel="modulepreload"][href*="/assets/${chunk}-"]`).first()).toBeAttached()
       release()
       await opened
       await expectRoute(page, route.split('?')[0]!)

@@ -9,6 +9,8 @@ export interface LaunchPages {
   // a first launch (no consent stored under `consentKey`) also needs the dialogs of `firstLaunchModule`
   consentKey: string
   firstLaunchModule: string
+  // code a page loads as it opens, beyond its chunk (keyed like `firstLaunchModule`)
+  launchModules: Record<string, string[]>
   // what a page asks first, what a first launch asks, and what every request carries (see launch-pages.ts)
   requests: Record<string, LaunchRequest[]>
   firstLaunchRequests: LaunchRequest[]
@@ -77,6 +79,7 @@ export function launchHint(
     launch.loggedOut,
     launch.consentKey,
     launch.firstLaunchModule,
+    launch.launchModules,
     launch.requests,
     launch.firstLaunchRequests,
     launch.loginKey,
@@ -86,13 +89,13 @@ export function launchHint(
   ]
     .map((v) => JSON.stringify(v))
     .join(',')
-  return `(function(f,m,home,login,out,ck,fm,lr,fr,lk,yk,city,root){
+  return `(function(f,m,home,login,out,ck,fm,lm,lr,fr,lk,yk,city,root){
 var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'');if(!m[r])r=home;
 function get(k){try{return localStorage.getItem(k)||''}catch(e){return ''}}
 if(out.indexOf(r)<0&&!/"token":"[^"]/.test(get(lk)))r=login;
 function add(i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload'){l.as='style';l.fetchPriority='low'}l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}
 function load(p){if(!p)return;p[0].forEach(function(i){add(i,'modulepreload')});p[1].forEach(function(i){add(i,'preload')})}
-load(m[r]);var first=get(ck)!=='true';if(first)load(m[fm]);
+load(m[r]);(lm[r]||[]).forEach(function(x){load(m[x])});var first=get(ck)!=='true';if(first)load(m[fm]);
 if(window.fetch&&(first?fr:lr[r]))ask(first?fr:lr[r]);
 function stored(k){try{var v=JSON.parse(get(k));if(v&&typeof v==='object'&&typeof v.expire==='number'&&(v.expire===0||v.expire>Math.floor(Date.now()/1000)))return v.value}catch(e){}}
 function ask(reqs){
@@ -112,7 +115,8 @@ function dec(t){try{return decodeURIComponent(t)}catch(e){return t}}
 
 export function pagePreload(launch: LaunchPages): Plugin {
   return documentRewrite('page-preload', (html, bundle, base, env) => {
-    const { files, pages } = pageFiles(bundle, base, [launch.firstLaunchModule])
+    const modules = [launch.firstLaunchModule, ...Object.values(launch.launchModules).flat()]
+    const { files, pages } = pageFiles(bundle, base, [...new Set(modules)])
     // Before the entry's tags: a classic script after a stylesheet would wait for it.
     const at = html.search(/<script type="module"|<link rel="stylesheet"/)
     const tag = `<script>${launchHint(files, pages, launch, env.VITE_SERVER_ROOT ?? '')}</script>\n    `

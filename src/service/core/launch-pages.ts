@@ -45,6 +45,12 @@ export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
   'pages/public/locate': [{ url: '/ruvojob.common/cities', data: {} }],
 }
 
+// Code a page loads as soon as it opens, beyond its own chunk: the job search asks for the position at once,
+// with the app's own prompt before the browser's.
+export const LAUNCH_MODULES: Record<string, string[]> = {
+  'pages/public/find_job': ['src/service/core/location.ts', 'src/platform/overlays.ts'],
+}
+
 // A first launch (no consent stored) opens with the consent prompt, which shows this text of the policy.
 export const CONSENT_TEXT_REQUEST: LaunchRequest = { url: '/ruvojob.user/help_detail/id/4' }
 

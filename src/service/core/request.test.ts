@@ -257,6 +257,7 @@ describe('replies the document asked for', () => {
         loggedOut: launch.LOGGED_OUT_PAGES,
         consentKey: launch.CONSENT_AGREED_KEY,
         firstLaunchModule: 'src/platform/overlays.ts',
+        launchModules: launch.LAUNCH_MODULES,
         requests: launch.LAUNCH_REQUESTS,
         firstLaunchRequests: [launch.CONSENT_TEXT_REQUEST],
         loginKey: launch.LOGIN_CACHE_KEY,
