@@ -2,6 +2,7 @@ import { getCurrentPages, navigateTo } from '@/framework'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord } from '@/platform/values'
 import { globalData } from '@/service/global-data'
+import { LOGIN_CACHE_KEY } from '@/service/core/launch-pages'
 import { getUserinfo } from '@/service/core/login'
 import { maskData } from '@/service/core/mask'
 import type { UserInfo } from '@/types/core'
@@ -43,7 +44,7 @@ function hasId(record: UserInfo | undefined): record is UserInfo {
 // Read straight from the store, under the key the cache uses: the cache's own reader drops a value that is no
 // cache entry, and this check must never remove a login.
 function storedRecord(): UserInfo | undefined {
-  const stored = getStorageSync('userinfo' + (globalData()?.appid ?? ''))
+  const stored = getStorageSync(LOGIN_CACHE_KEY + (globalData()?.appid ?? ''))
   if (isRecord(stored)) {
     let record: UserInfo | undefined
     try {

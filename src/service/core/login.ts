@@ -3,7 +3,7 @@ import { Events, globalData } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
 import { getCache, peekCache, removeCache, setCache } from './cache'
 import { addSecretSource } from './mask'
-import { LOGGED_OUT_PAGES } from './launch-pages'
+import { LOGGED_OUT_PAGES, LOGIN_CACHE_KEY } from './launch-pages'
 import { NavigationManager } from './navigation-manager'
 
 // The login record, the login gate, logout and the token check.
@@ -25,7 +25,7 @@ const LOGIN_CACHES = ['wx_userinfo_temp']
 
 export function setUserinfo(record: UserInfo | null | undefined): boolean {
   if (!record) return false
-  setCache('userinfo', record)
+  setCache(LOGIN_CACHE_KEY, record)
   try {
     const data = globalData()
     if (data) {
@@ -39,7 +39,7 @@ export function setUserinfo(record: UserInfo | null | undefined): boolean {
 }
 
 export function getUserinfo(force?: boolean): UserInfo | false | undefined {
-  const record = getCache('userinfo') as UserInfo | undefined
+  const record = getCache(LOGIN_CACHE_KEY) as UserInfo | undefined
   if (!record && force === true) {
     NavigationManager.navigateToLogin({ reason: '需要登录', type: 'navigateTo' })
     return false
@@ -48,10 +48,10 @@ export function getUserinfo(force?: boolean): UserInfo | false | undefined {
 }
 
 // The login token is hidden wherever a logged or stored text holds it.
-addSecretSource(() => globalData()?.userinfo?.token || (peekCache('userinfo') as UserInfo | undefined)?.token)
+addSecretSource(() => globalData()?.userinfo?.token || (peekCache(LOGIN_CACHE_KEY) as UserInfo | undefined)?.token)
 
 export function logout(): void {
-  removeCache('userinfo')
+  removeCache(LOGIN_CACHE_KEY)
   LOGIN_CACHES.forEach(removeCache)
   if (chatClient) {
     console.log('core.logout - 关闭WebSocket连接')

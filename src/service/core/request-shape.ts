@@ -10,7 +10,6 @@ import { maskUrl } from './mask'
 // What the pipeline puts on a request before it leaves: the standard headers and the full URL, and the URL
 // of the direct re-request after an injected reply.
 
-const FALLBACK_CITY_ID = DEFAULT_CITY_ID
 const OWN_HEADERS = new Set(['cityid', 'token', 'accept', 'x-requested-with', 'content-type', 'x-platform'])
 
 export const storageHost = (): string => endpoint('storageBaseUri')
@@ -61,9 +60,9 @@ function contentTypeFor(data: unknown): string {
 function cityId(): string {
   try {
     const id = getCurrentCity()?.id
-    return String(id ?? FALLBACK_CITY_ID)
+    return String(id ?? DEFAULT_CITY_ID)
   } catch {
-    return String(FALLBACK_CITY_ID)
+    return String(DEFAULT_CITY_ID)
   }
 }
 
