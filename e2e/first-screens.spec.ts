@@ -138,7 +138,9 @@ test('the home page draws its bar, search row and tab bar without a picture requ
     [' .search-row__arrow', '/static/orange/arrow_down.png'],
     [' .search-row__go img', '/static/public/icon_search.png'],
   ]) {
-    expect(await drawnDifference(page, await srcOf(page, row + selector), null, served!, null, [48, 48])).toBeLessThan(1)
+    expect(await drawnDifference(page, await srcOf(page, row + selector), null, served!, null, [48, 48])).toBeLessThan(
+      1,
+    )
   }
 })
 
@@ -214,7 +216,7 @@ async function holdFiles(page: Page, held: RegExp, ...paths: string[]) {
 }
 
 test.describe('the app opened on a page asks for its first replies before any of its code has arrived, once', () => {
-  for (const { route, replies, drawn, code } of [
+  for (const { user, route, replies, drawn, code } of [
     {
       route: 'pages/user/post_info?id=1',
       replies: ['/api/ruvojob.job/detail'],
@@ -229,10 +231,25 @@ test.describe('the app opened on a page asks for its first replies before any of
       route: 'pages/public/index',
       replies: [
         '/api/ruvojob.banner/banners/group/index',
+        '/api/ruvojob.common/navigation?group=1',
         '/api/ruvojob.company/lists',
         '/api/ruvojob.news/announcement?pagesize=100',
+        '/api/ruvojob.job/recommend_jobs?page=1&pagesize=10',
       ],
-      drawn: (page: Page) => shown(page, 'pages/public/index').locator('img.home-header__banner').first(),
+      drawn: (page: Page) => shown(page, 'pages/public/index').locator('.job-row').first(),
+    },
+    {
+      // an employer's home: its own grid and the talents
+      user: 3,
+      route: 'pages/public/index',
+      replies: [
+        '/api/ruvojob.banner/banners/group/index',
+        '/api/ruvojob.common/navigation?group=2',
+        '/api/ruvojob.company/lists',
+        '/api/ruvojob.news/announcement?pagesize=100',
+        '/api/ruvojob.resume/lists?pos=&lat=&lng=&pagesize=10&page=1',
+      ],
+      drawn: (page: Page) => shown(page, 'pages/public/index').locator('.resume-row').first(),
     },
     {
       route: 'pages/public/find_job',
@@ -241,11 +258,17 @@ test.describe('the app opened on a page asks for its first replies before any of
       // it asks for the position at once, with the app's own prompt: that code comes along
       code: ['location', 'overlays'],
     },
-  ] as { route: string; replies: string[]; drawn: (page: Page) => ReturnType<Page['locator']>; code?: string[] }[]) {
-    test(route.split('?')[0]!, async ({ page, request }) => {
+  ] as {
+    user?: number
+    route: string
+    replies: string[]
+    drawn: (page: Page) => ReturnType<Page['locator']>
+    code?: string[]
+  }[]) {
+    test(route.split('?')[0]! + (user ? ` (user ${user})` : ''), async ({ page, request }) => {
       // the start chunk waits until the replies have been asked for
       const { asked, release } = await holdFiles(page, /\/assets\/main-[\w-]+\.js$/, ...replies)
-      const opened = openLoggedIn(page, request, 1, '/#/' + route)
+      const opened = openLoggedIn(page, request, user ?? 1, '/#/' + route)
       await expect.poll(() => asked.length).toBe(replies.length)
       for (const chunk of code ?? [])
         await expect(page.locator(`link[rel="modulepreload"][href*="/assets/${chunk}-"]`).first()).toBeAttached()

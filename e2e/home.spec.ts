@@ -30,6 +30,17 @@ async function scrollToEnd(page: Page) {
   })
 }
 
+// Holds the requests matching `url` until the returned function is called.
+async function hold(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 function countRequests(page: Page, path: string): { pages: number[] } {
   const seen = { pages: [] as number[] }
   page.on('request', (r) => {
@@ -164,14 +175,11 @@ test('the company strip keeps its room while its reply travels, so the list belo
   page,
   request,
 }) => {
-  let release: () => void = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/api/ruvojob.company/lists**', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await hold(page, '**/api/ruvojob.company/lists**')
   await openLoggedIn(page, request, SEEKER, '/')
-  const waiting = home(page).getByRole('status', { name: '加载中' }).filter({ has: page.locator('.business-strip__tile') })
+  const waiting = home(page)
+    .getByRole('status', { name: '加载中' })
+    .filter({ has: page.locator('.business-strip__tile') })
   await expect(waiting).toBeVisible()
   await expect(jobRows(page)).toHaveCount(10)
   const tabs = home(page).locator('.home__tabs')
@@ -182,6 +190,27 @@ test('the company strip keeps its room while its reply travels, so the list belo
   await expect(home(page).locator('.business-strip__tile:not(.business-strip__tile--waiting)')).toHaveCount(3)
   await expect(waiting).toHaveCount(0)
   expect((await tabs.boundingBox())!.y).toBe(before!.y)
+})
+
+test('the pictures below the first banner come once the banner is on screen', async ({ page, request }) => {
+  const release = await hold(page, '**/uploads/seed/banner-1.svg')
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (/\/uploads\/seed\/(company|logo)-|\/static\/public\/tip/.test(path)) asked.push(path)
+  })
+  await openLoggedIn(page, request, SEEKER, '/')
+  // the rows are drawn, their badges and logos wait in boxes of their size
+  await expect(jobRows(page)).toHaveCount(10)
+  await expect(home(page).locator('.business-strip__tile:not(.business-strip__tile--waiting)')).toHaveCount(3)
+  await expect(jobRows(page).locator('span.job-row__badge').first()).toBeAttached()
+  await expectAccessible(page)
+  expect(asked).toEqual([])
+
+  release()
+  await expect(home(page).locator('img.home-header__banner').first()).toBeVisible()
+  await expect(jobRows(page).locator('img.job-row__badge').first()).toBeVisible()
+  await expect.poll(() => asked.some((p) => p.includes('/company-'))).toBe(true)
 })
 
 test('the advertisement pops up, counts a tap on it and closes; a video one plays its file', async ({

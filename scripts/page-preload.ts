@@ -104,9 +104,10 @@ var u=stored(lk),c=stored(yk),h={cityid:String(c&&typeof c==='object'&&!Array.is
 if(u)h.token=String(u.token==null?'':u.token);
 h.Accept='application/json, text/plain, */*';h['X-Requested-With']='XMLHttpRequest';h['X-Platform']='miniprogram';
 var api=(root||location.origin).replace(/\\/+$/,'')+'/api';
-window.__launchReplies=reqs.map(function(x){
+var g=u?Number(u.group_id):NaN,id=u?(g===1?'seeker':'employer'):'';
+window.__launchReplies=reqs.filter(function(x){return !x.identity||x.identity===id}).map(function(x){
 var url=/^http|^\\/api/.test(x.url)?x.url:api+(x.url.charAt(0)==='/'?'':'/')+x.url,d,s='';
-if(x.data){d={};for(var k in x.data){var v=x.data[k];d[k]=v.charAt(0)===':'?(q[v.slice(1)]||''):v;s+=(s?'&':'')+encodeURIComponent(k)+'='+encodeURIComponent(d[k])}}
+if(x.data){d={};for(var k in x.data){var v=x.data[k];d[k]=v.charAt(0)===':'?(q[v.slice(1)]||''):v==='@group'?String(g||1):v;s+=(s?'&':'')+encodeURIComponent(k)+'='+encodeURIComponent(d[k])}}
 var a=fetch(s?url+(url.indexOf('?')<0?'?':'&')+s:url,{headers:h});a.catch(function(){});
 return {url:url,header:h,data:d,answer:a}})}
 function dec(t){try{return decodeURIComponent(t)}catch(e){return t}}

@@ -1,6 +1,7 @@
 import type { AppConfig, PageStyle, RouteRecord } from '@/framework/types'
 import { EMPLOYER_TABS, SEEKER_TABS } from '@/components/footer/tabs'
-import { ENTRY_PAGE, LAUNCH_REQUESTS, launchData } from '@/service/core/launch-pages'
+import { ENTRY_PAGE, LAUNCH_REQUESTS, launchRequests } from '@/service/core/launch-pages'
+import { getUserinfo } from '@/service/core/login'
 import { prefetch } from '@/service/core/request'
 
 // The page table: every route of the app in its fixed order, with its title and window flags, and the
@@ -10,12 +11,11 @@ import { prefetch } from '@/service/core/request'
 const pageFiles = import.meta.glob('./pages/**/*.vue')
 
 function route(path: string, style: PageStyle): RouteRecord {
-  const first = LAUNCH_REQUESTS[path]
   return {
     path,
     style,
     component: pageFiles[`./${path}.vue`],
-    prefetch: first && ((options) => first.forEach((r) => prefetch({ url: r.url, data: launchData(r, options) }))),
+    prefetch: LAUNCH_REQUESTS[path] && ((options) => launchRequests(path, options, getUserinfo()).forEach(prefetch)),
   }
 }
 

@@ -243,3 +243,25 @@ describe('home page: identity', () => {
     expect(home.callsTo('ruvojob.job/recommend_jobs')).toHaveLength(2)
   })
 })
+
+describe('home page: the first banner first', () => {
+  it('the pictures below it and the advertisement wait until it has been drawn', async () => {
+    const logo = { logo: '/uploads/l.png', company_name: '恒锐机电' }
+    await open(SEEKER, {
+      'ruvojob.job/recommend_jobs': envelope({ jobs: [{ ...job(1), in_hurry: true, enterpriseinfo: logo }], total: 1 }),
+      'ruvojob.company/lists': envelope(pageOf([{ id: 1, enterpriseinfo: { full_name: '公司', ...logo } }])),
+    })
+    const pictures = () => home.top().findAll('.business-strip__logo[src], .job-row img, .shortcut-grid__icon[src]')
+    expect(pictures()).toHaveLength(0)
+    expect(home.callsTo('ruvojob.ad/getActiveAd')).toHaveLength(0)
+    await home.top().get('.home-header__banner').trigger('load')
+    await home.settle(50)
+    expect(pictures().map((p) => p.classes()[0])).toEqual([
+      'shortcut-grid__icon',
+      'business-strip__logo',
+      'job-row__badge',
+      'job-row__logo',
+    ])
+    expect(home.callsTo('ruvojob.ad/getActiveAd')).toHaveLength(1)
+  })
+})

@@ -26,19 +26,31 @@ export const LOGGED_OUT_PAGES = [
 ]
 
 // The first GETs of a page, asked for before its code has arrived: by the document when the app opens on the
-// page, by the page table when the app moves to it. A data value ":name" is the page option of that name. The
-// page's own identical request takes the answer (see `prefetch`); one that differs simply asks again.
+// page, by the page table when the app moves to it. A data value ":name" is the page option of that name, "@group"
+// the stored login's group (1 without one). The page's own identical request takes the answer (see `prefetch`);
+// one that differs simply asks again.
 export interface LaunchRequest {
   url: string
   data?: Record<string, string>
+  // asked only with a stored login of this identity: a seeker is group 1, an employer any other
+  identity?: Identity
 }
 
+export type Identity = 'seeker' | 'employer'
+
 export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
-  // the blocks whose requests are the same for every identity
   'pages/public/index': [
     { url: 'ruvojob.banner/banners/group/index', data: { group: 'index' } },
+    { url: 'ruvojob.common/navigation', data: { group: '@group' } },
     { url: 'ruvojob.company/lists' },
     { url: '/ruvojob.news/announcement?pagesize=100' },
+    // the list under the blocks: recommended jobs for a seeker, talents for an employer
+    { url: 'ruvojob.job/recommend_jobs', data: { page: '1', pagesize: '10' }, identity: 'seeker' },
+    {
+      url: 'ruvojob.resume/lists',
+      data: { pos: '', lat: '', lng: '', pagesize: '10', page: '1' },
+      identity: 'employer',
+    },
   ],
   'pages/public/find_job': [{ url: '/ruvojob.banner/banners/group/job_index' }],
   'pages/user/post_info': [{ url: 'ruvojob.job/detail', data: { job_id: ':id' } }],
@@ -54,11 +66,19 @@ export const LAUNCH_MODULES: Record<string, string[]> = {
 // A first launch (no consent stored) opens with the consent prompt, which shows this text of the policy.
 export const CONSENT_TEXT_REQUEST: LaunchRequest = { url: '/ruvojob.user/help_detail/id/4' }
 
-// The data of a launch request for the options a page opens with.
-export function launchData(request: LaunchRequest, options: Record<string, string | undefined>) {
-  if (!request.data) return undefined
-  const data: Record<string, string> = {}
-  for (const [key, value] of Object.entries(request.data))
-    data[key] = value.startsWith(':') ? (options[value.slice(1)] ?? '') : value
-  return data
+// The requests a page opening with `options` asks first, for the stored login (none when logged out).
+export function launchRequests(
+  page: string,
+  options: Record<string, string | undefined>,
+  login: { group_id?: unknown } | false | undefined,
+): { url: string; data?: Record<string, string> }[] {
+  const group = login ? Number(login.group_id) : NaN
+  const identity: Identity | undefined = login ? (group === 1 ? 'seeker' : 'employer') : undefined
+  const value = (v: string) =>
+    v.startsWith(':') ? (options[v.slice(1)] ?? '') : v === '@group' ? String(group || 1) : v
+  return (LAUNCH_REQUESTS[page] ?? [])
+    .filter((request) => !request.identity || request.identity === identity)
+    .map(({ url, data }) =>
+      data ? { url, data: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, value(v)])) } : { url },
+    )
 }

@@ -11,7 +11,7 @@ const globalData = {
   storageBaseUri: 'https://store.example',
   defaultCity: { id: 821, name: '南京市' },
 }
-let login: { id: number; token?: string } | undefined
+let login: { id: number; token?: string; group_id?: number } | undefined
 const logout = vi.fn()
 const navigateToLogin = vi.fn((_options: unknown) => true)
 
@@ -301,6 +301,24 @@ describe('replies the document asked for', () => {
     expect(http.calls).toHaveLength(0)
     expect(success.mock.calls[0]![0]).toEqual(ok)
   })
+
+  it.each<[string, number, [string, Record<string, unknown>]]>([
+    ['a seeker', 1, ['ruvojob.job/recommend_jobs', { page: 1, pagesize: 10 }]],
+    ['an employer', 2, ['ruvojob.resume/lists', { pos: '', lat: '', lng: '', pagesize: 10, page: 1 }]],
+  ])(
+    "home for %s: its grid and list leave with the blocks, and home's own requests take them",
+    async (_who, group, [list, data]) => {
+      login = { id: 1, token: 't1', group_id: group }
+      launchWith('#/', { ...consent, [launch.LOGIN_CACHE_KEY]: { expire: 0, value: login } })
+      expect(fetched).toHaveLength(5)
+      expect(fetched).toContain(`${API}/ruvojob.common/navigation?group=${group}`)
+      // as home asks: numbers, in its own order
+      get({ url: 'ruvojob.common/navigation', data: { group } })
+      get({ url: list, data })
+      await vi.runAllTimersAsync()
+      expect(http.calls).toHaveLength(0)
+    },
+  )
 
   it('a first launch asks only for the text its consent prompt shows', async () => {
     launchWith('#/pages/user/post_info?id=7', {})
