@@ -185,9 +185,10 @@ test('the job page draws the job before its map code is fetched; the map then ap
   await expectAccessible(page)
   await page.screenshot({ path: SHOTS + 'job.png' })
 
-  // the marker's callout opens the place on the full map
+  // the marker's callout opens the place on the full map, once
   await job.locator('.job-map .leaflet-tooltip').click()
   await expect(page.locator('.map-panel').first()).toBeVisible()
+  await expect(page.locator('.map-panel')).toHaveCount(1)
 
   // the share road loads the poster drawer
   await page.goto('/#/pages/user/post_info?id=1')

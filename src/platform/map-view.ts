@@ -43,8 +43,8 @@ export function mountMapView(container: HTMLElement, o: MapViewOptions): MapView
       fillOpacity: 1,
     }).addTo(map)
     marker.bindTooltip(o.callout, { permanent: true, direction: 'top', offset: [0, -10], interactive: true })
+    // a tap on the callout reaches the marker too: one listener, one call
     marker.on('click', () => o.onTap?.())
-    marker.getTooltip()?.on('click', () => o.onTap?.())
     return { destroy: () => map.remove() }
   } catch (err) {
     console.warn('地图加载失败:', err)
