@@ -1,6 +1,6 @@
 import { getApp } from '@/framework'
 import { trimSlash } from '@/platform/values'
-import { DEFAULT_CITY_ID } from '@/service/core/launch-pages'
+import { DEFAULT_CITY } from '@/service/core/launch-pages'
 import { envConfig } from '@/service/env-config'
 import type { City, UserInfo } from '@/types/core'
 
@@ -105,7 +105,7 @@ export function createGlobalData(): GlobalData {
     config: { logo: '', platform_name: '', customer_qrcode: '', user_agreement: 0, privacy_agreement: 0 },
     chat_config: createChatConfig(),
     location: { latitude: '', longitude: '' },
-    defaultCity: { id: DEFAULT_CITY_ID, name: '南京市' },
+    defaultCity: { ...DEFAULT_CITY },
     userinfo: null,
     pendingJobCard: null,
     pendingInterviewCard: null,

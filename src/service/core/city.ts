@@ -2,11 +2,8 @@ import { bus } from '@/framework'
 import { Events, globalData } from '@/service/global-data'
 import type { City } from '@/types/core'
 import { getCache, setCache } from './cache'
-import { CITY_CACHE_KEY, DEFAULT_CITY_ID } from './launch-pages'
+import { CITY_CACHE_KEY, DEFAULT_CITY } from './launch-pages'
 
-export const FALLBACK_CITY: City = { id: DEFAULT_CITY_ID, name: '南京市' }
-
-const CITY_CACHE = CITY_CACHE_KEY
 const DISTRICT_CACHE = 'currentDistrictChange'
 
 export function isCity(value: unknown): value is City {
@@ -17,9 +14,9 @@ export function isCity(value: unknown): value is City {
 
 // The city every request carries as `cityid`: the stored choice, else the default city.
 export function getCurrentCity(): City {
-  const stored = getCache(CITY_CACHE) as City | undefined
+  const stored = getCache(CITY_CACHE_KEY) as City | undefined
   if (isCity(stored)) return stored
-  return globalData()?.defaultCity ?? FALLBACK_CITY
+  return globalData()?.defaultCity ?? DEFAULT_CITY
 }
 
 // Stores the city without expiry and announces it; listeners (home, job lists, talent search) reload before
@@ -29,7 +26,7 @@ export function setCurrentCity(city: City): boolean {
     console.warn('无效的城市:', city)
     return false
   }
-  if (!setCache(CITY_CACHE, city)) console.error('保存当前城市失败')
+  if (!setCache(CITY_CACHE_KEY, city)) console.error('保存当前城市失败')
   bus.emit(Events.CurrentCityChange, city)
   return true
 }

@@ -10,7 +10,7 @@ export const CONSENT_AGREED_KEY = 'privacy_policy_agreed'
 // The stored choices every request carries: the login (its token) and the city (its id, else the default).
 export const LOGIN_CACHE_KEY = 'userinfo'
 export const CITY_CACHE_KEY = 'currentCityChange'
-export const DEFAULT_CITY_ID = 821
+export const DEFAULT_CITY = { id: 821, name: '南京市' } as const
 
 // Pages a logged-out user must be able to stay on when the app returns to the foreground.
 export const LOGGED_OUT_PAGES = [

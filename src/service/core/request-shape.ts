@@ -3,7 +3,7 @@ import { isRecord, trimSlash } from '@/platform/values'
 import { envConfig } from '@/service/env-config'
 import { endpoint } from '@/service/global-data'
 import { getCurrentCity } from './city'
-import { DEFAULT_CITY_ID } from './launch-pages'
+import { DEFAULT_CITY } from './launch-pages'
 import { getUserinfo } from './login'
 import { maskUrl } from './mask'
 
@@ -60,9 +60,9 @@ function contentTypeFor(data: unknown): string {
 function cityId(): string {
   try {
     const id = getCurrentCity()?.id
-    return String(id ?? DEFAULT_CITY_ID)
+    return String(id ?? DEFAULT_CITY.id)
   } catch {
-    return String(DEFAULT_CITY_ID)
+    return String(DEFAULT_CITY.id)
   }
 }
 

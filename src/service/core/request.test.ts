@@ -262,7 +262,7 @@ describe('replies the document asked for', () => {
         firstLaunchRequests: [launch.CONSENT_TEXT_REQUEST],
         loginKey: launch.LOGIN_CACHE_KEY,
         cityKey: launch.CITY_CACHE_KEY,
-        defaultCityId: launch.DEFAULT_CITY_ID,
+        defaultCityId: launch.DEFAULT_CITY.id,
       },
       'http://api.example',
     )
