@@ -216,7 +216,7 @@ async function holdFiles(page: Page, held: RegExp, ...paths: string[]) {
   return { asked, release }
 }
 
-test.describe('the app opened on a page asks for its first replies before any of its code has arrived, once', () => {
+test.describe('the app opened on a page asks for its first replies (and the picture they name) before any of its code has arrived, once', () => {
   for (const { user, route, replies, drawn, code } of [
     {
       route: 'pages/user/post_info?id=1',
@@ -236,6 +236,8 @@ test.describe('the app opened on a page asks for its first replies before any of
         '/api/ruvojob.company/lists',
         '/api/ruvojob.news/announcement?pagesize=100',
         '/api/ruvojob.job/recommend_jobs?page=1&pagesize=10',
+        // the first banner, named by its reply: the page draws it from this same request
+        '/uploads/seed/banner-1.svg',
       ],
       drawn: (page: Page) => shown(page, 'pages/public/index').locator('.job-row').first(),
     },
@@ -249,12 +251,13 @@ test.describe('the app opened on a page asks for its first replies before any of
         '/api/ruvojob.company/lists',
         '/api/ruvojob.news/announcement?pagesize=100',
         '/api/ruvojob.resume/lists?pos=&lat=&lng=&pagesize=10&page=1',
+        '/uploads/seed/banner-1.svg',
       ],
       drawn: (page: Page) => shown(page, 'pages/public/index').locator('.resume-row').first(),
     },
     {
       route: 'pages/public/find_job',
-      replies: ['/api/ruvojob.banner/banners/group/job_index'],
+      replies: ['/api/ruvojob.banner/banners/group/job_index', '/uploads/seed/banner-1.svg'],
       drawn: (page: Page) => shown(page, 'pages/public/find_job').locator('.find-job__banner img').first(),
       // it asks for the position at once, with the app's own prompt: that code comes along
       code: ['location', 'overlays'],

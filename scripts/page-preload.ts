@@ -64,7 +64,9 @@ export function pageFiles(
 // A first launch asks for consent in a dialog at once: its files come along.
 // The launch page's first GETs leave too (a first launch: the policy text its consent prompt shows), with the
 // headers the request pipeline puts on them, and wait on the window for the app; one built differently from
-// the app's own request is never used.
+// the app's own request is never used. A reply that names the page's largest picture (`picture`) has that
+// picture fetched at once, at the address the page draws it from: a server path on the storage host, which is
+// the server root.
 export function launchHint(
   files: string[],
   pages: Record<string, number[][]>,
@@ -108,8 +110,11 @@ var g=u?Number(u.group_id):NaN,id=u?(g===1?'seeker':'employer'):'';
 window.__launchReplies=reqs.filter(function(x){return !x.identity||x.identity===id}).map(function(x){
 var url=/^http|^\\/api/.test(x.url)?x.url:api+(x.url.charAt(0)==='/'?'':'/')+x.url,d,s='';
 if(x.data){d={};for(var k in x.data){var v=x.data[k];d[k]=v.charAt(0)===':'?(q[v.slice(1)]||''):v==='@group'?String(g||1):v;s+=(s?'&':'')+encodeURIComponent(k)+'='+encodeURIComponent(d[k])}}
-var a=fetch(s?url+(url.indexOf('?')<0?'?':'&')+s:url,{headers:h});a.catch(function(){});
+var a=fetch(s?url+(url.indexOf('?')<0?'?':'&')+s:url,{headers:h});a.catch(function(){});if(x.picture)picture(a,x.picture);
 return {url:url,header:h,data:d,answer:a}})}
+function picture(a,key){a.then(function(r){return r.clone().json()}).then(function(b){var i=b&&Array.isArray(b.data)&&b.data[0],p=i&&i[key];
+if(typeof p!=='string'||!/^\\/(?!\\/)/.test(p))return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';
+l.href=(root||location.origin).replace(/\\/+$/,'')+p;document.head.appendChild(l)}).catch(function(){})}
 function dec(t){try{return decodeURIComponent(t)}catch(e){return t}}
 })(${args})`
 }

@@ -34,13 +34,16 @@ export interface LaunchRequest {
   data?: Record<string, string>
   // asked only with a stored login of this identity: a seeker is group 1, an employer any other
   identity?: Identity
+  // The key of the reply's first item that names the page's largest picture (a server path): the document
+  // fetches that picture as soon as the reply comes, beside the code instead of after it.
+  picture?: string
 }
 
 export type Identity = 'seeker' | 'employer'
 
 export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
   'pages/public/index': [
-    { url: 'ruvojob.banner/banners/group/index', data: { group: 'index' } },
+    { url: 'ruvojob.banner/banners/group/index', data: { group: 'index' }, picture: 'image' },
     { url: 'ruvojob.common/navigation', data: { group: '@group' } },
     { url: 'ruvojob.company/lists' },
     { url: '/ruvojob.news/announcement?pagesize=100' },
@@ -52,7 +55,7 @@ export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
       identity: 'employer',
     },
   ],
-  'pages/public/find_job': [{ url: '/ruvojob.banner/banners/group/job_index' }],
+  'pages/public/find_job': [{ url: '/ruvojob.banner/banners/group/job_index', picture: 'image' }],
   'pages/user/post_info': [{ url: 'ruvojob.job/detail', data: { job_id: ':id' } }],
   'pages/public/locate': [{ url: '/ruvojob.common/cities', data: {} }],
 }

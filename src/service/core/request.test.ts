@@ -235,7 +235,7 @@ describe('replies the document asked for', () => {
   let fetched: string[]
 
   // The document's launch script, run as the page's address names `hash`, against a server at api.example.
-  function launchWith(hash: string, stored: Record<string, unknown>) {
+  function launchWith(hash: string, stored: Record<string, unknown>, body: (url: string) => unknown = () => ok) {
     localStorage.clear()
     for (const [key, value] of Object.entries(stored)) {
       localStorage.setItem(key, JSON.stringify(value))
@@ -245,7 +245,9 @@ describe('replies the document asked for', () => {
     fetched = []
     vi.stubGlobal('fetch', (url: string) => {
       fetched.push(url)
-      return Promise.resolve({ status: 200, text: async () => JSON.stringify(ok), headers: new Map() })
+      const text = JSON.stringify(body(url))
+      const answer = { status: 200, text: async () => text, json: async () => JSON.parse(text), headers: new Map() }
+      return Promise.resolve({ ...answer, clone: () => ({ ...answer }) })
     })
     const pages = Object.fromEntries(Object.keys(launch.LAUNCH_REQUESTS).map((route) => [route, [[], []]]))
     const code = launchHint(
@@ -319,6 +321,46 @@ describe('replies the document asked for', () => {
       expect(http.calls).toHaveLength(0)
     },
   )
+
+  describe("the page's largest picture", () => {
+    const picturesAsked = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href)
+    const banners = (data: unknown) => (url: string) => (url.includes('/banners/') ? { code: 1, msg: '', data } : ok)
+    afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()))
+
+    it.each<[string, string, { url: string; data?: object }, string]>([
+      ['home', '#/', { url: 'ruvojob.banner/banners/group/index', data: { group: 'index' } }, '/uploads/seed/b-1.svg'],
+      [
+        'the job search',
+        '#/pages/public/find_job',
+        { url: '/ruvojob.banner/banners/group/job_index' },
+        '/uploads/b.png?v=2',
+      ],
+    ])('%s: fetched once its reply comes, at the address the page draws', async (_page, hash, asked, path) => {
+      launchWith(hash, seeker(), banners([{ image: path, title: 'a' }, { image: '/uploads/other.png' }]))
+      await vi.runAllTimersAsync()
+      expect(picturesAsked()).toEqual(['http://api.example' + path])
+      // the page draws the same server path on the storage host, and the storage host is the server root
+      const success = vi.fn()
+      get({ ...asked, success })
+      await vi.runAllTimersAsync()
+      expect(http.calls).toHaveLength(0)
+      expect(success.mock.calls[0]![0].data[0].image).toBe(envConfig.endpoints().storageBaseUri + path)
+    })
+
+    it.each<[string, unknown]>([
+      ['an address on another host', [{ image: 'https://cdn.example/b.png' }]],
+      ['a protocol-relative address', [{ image: '//cdn.example/b.png' }]],
+      ['no banners', []],
+      ['a picture that is no text', [{ image: 7 }]],
+      ['a record instead of a list', { image: '/uploads/b.png' }],
+      ['no reply body', null],
+    ])('nothing is fetched for %s', async (_name, data) => {
+      launchWith('#/', seeker(), banners(data))
+      await vi.runAllTimersAsync()
+      expect(picturesAsked()).toEqual([])
+    })
+  })
 
   it('a first launch asks only for the text its consent prompt shows', async () => {
     launchWith('#/pages/user/post_info?id=7', {})
