@@ -11,9 +11,16 @@ import { buildApp, buildBare } from './build'
 import { paths } from './paths'
 import { median, type Line, type Section } from './report'
 import { ROUTES, type BenchRoute } from './routes'
+import { startTlsFront, throwawayCertificate, trustFlag } from './tls-front'
 
 const PERFORMANCE_MIN = 0.95
 const LCP_RATIO_MAX = 1.3
+
+// The browser the bench runs, and the flags it adds to every launch.
+interface Chromium {
+  path: string
+  flags: string[]
+}
 
 interface Run {
   performance: number
@@ -40,13 +47,18 @@ function freePort(): Promise<number> {
 }
 
 // `npm start`'s server (tsx server/main.ts --static <build>) on a free port; test mode for the login seed.
-async function startServer(staticDir: string, mode?: 'test'): Promise<{ origin: string; child: ChildProcess }> {
+async function startServer(
+  staticDir: string,
+  mode?: 'test',
+  env: Record<string, string> = {},
+): Promise<{ origin: string; child: ChildProcess }> {
   const port = await freePort()
   const tsx = join(paths.root, 'node_modules', '.bin', 'tsx')
   const args = ['server/main.ts', '--port', String(port), '--static', staticDir, ...(mode ? ['--mode', mode] : [])]
   const child = spawn(tsx, args, {
     cwd: paths.root,
     stdio: 'ignore',
+    env: { ...process.env, ...env },
   })
   const origin = `http://127.0.0.1:${port}`
   for (let i = 0; i < 200; i++) {
@@ -67,8 +79,10 @@ const accepted = (audit: string, item: any) => {
   return ACCEPTED.some((a) => a.rule === audit && text.includes(a.within.replace(/^\./, '')))
 }
 
-function chromeFlags(): string[] {
+// extra: the flag that trusts the bench's own certificate
+function chromeFlags(extra: string[]): string[] {
   const flags = [
+    ...extra,
     '--headless=new',
     '--disable-gpu',
     '--no-first-run',
@@ -111,14 +125,14 @@ async function seedStorage(page: Page, url: string, items: Record<string, string
 // Lighthouse keeps it; its cache starts empty all the same, since the app's files were never fetched.
 async function measure(
   url: string,
-  chromePath: string,
+  browser: Chromium,
   storage?: Record<string, string>,
   saveAs?: string,
 ): Promise<Run> {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags() })
-  const browser = storage ? await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` }) : undefined
+  const chrome = await chromeLauncher.launch({ chromePath: browser.path, chromeFlags: chromeFlags(browser.flags) })
+  const driver = storage ? await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` }) : undefined
   try {
-    const page = browser ? await browser.newPage() : undefined
+    const page = driver ? await driver.newPage() : undefined
     if (page && storage) {
       await seedStorage(page, url, storage)
     }
@@ -161,25 +175,25 @@ async function measure(
       violations,
     }
   } finally {
-    await browser?.disconnect()
+    await driver?.disconnect()
     await chrome.kill()
   }
 }
 
 // One unmeasured visit of every page first: the server's handlers then answer as a long-running server's do,
 // not with the slower first call of a fresh process.
-async function warmUp(urls: { url: string; storage?: Record<string, string> }[], chromePath: string): Promise<void> {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags() })
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+async function warmUp(urls: { url: string; storage?: Record<string, string> }[], browser: Chromium): Promise<void> {
+  const chrome = await chromeLauncher.launch({ chromePath: browser.path, chromeFlags: chromeFlags(browser.flags) })
+  const driver = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
   try {
     for (const { url, storage } of urls) {
-      const page = await browser.newPage()
+      const page = await driver.newPage()
       await seedStorage(page, url, storage ?? {})
       await page.goto(url, { waitUntil: 'networkidle0' })
       await page.close()
     }
   } finally {
-    await browser.disconnect()
+    await driver.disconnect()
     await chrome.kill()
   }
 }
@@ -217,7 +231,52 @@ function routeLines(route: Run[], bare: Run[]): Line[] {
   return lines
 }
 
-export async function lighthouseSections(chromePath: string, runs: number, saveDir?: string): Promise<Section[]> {
+// Both pages are served by a local server each; over HTTPS and HTTP/2 through a TLS front (tls-front.ts) unless
+// `http1` asks for the local servers' own plain HTTP/1.1.
+async function servePages(
+  appDir: string,
+  bareDir: string,
+  http1: boolean,
+): Promise<{ app: string; bare: string; api: string; flags: string[]; stop(): Promise<void> }> {
+  if (http1) {
+    const [app, bare] = [await startServer(appDir, 'test'), await startServer(bareDir)]
+    return {
+      app: app.origin,
+      bare: bare.origin,
+      api: app.origin,
+      flags: [],
+      stop: async () => {
+        app.child.kill('SIGTERM')
+        bare.child.kill('SIGTERM')
+      },
+    }
+  }
+  const certificate = throwawayCertificate()
+  const [appFront, bareFront] = [await startTlsFront(certificate), await startTlsFront(certificate)]
+  // the app's pages now come from the front's origin, which must be let to send changes
+  const app = await startServer(appDir, 'test', { APP_ORIGIN: appFront.origin })
+  const bare = await startServer(bareDir)
+  appFront.target = new URL(app.origin)
+  bareFront.target = new URL(bare.origin)
+  return {
+    app: appFront.origin,
+    bare: bareFront.origin,
+    api: app.origin,
+    flags: [trustFlag(certificate)],
+    stop: async () => {
+      app.child.kill('SIGTERM')
+      bare.child.kill('SIGTERM')
+      await Promise.all([appFront.close(), bareFront.close()])
+    },
+  }
+}
+
+export async function lighthouseSections(
+  chromePath: string,
+  runs: number,
+  saveDir?: string,
+  http1 = false,
+): Promise<Section[]> {
   const measured: BenchRoute[] = []
   const notes: string[] = []
   for (const r of ROUTES) {
@@ -227,8 +286,8 @@ export async function lighthouseSections(chromePath: string, runs: number, saveD
   if (measured.length === 0) return [{ title: 'Lighthouse', lines: [], notes }]
 
   const [{ dir }, bareDir] = await Promise.all([buildApp(), buildBare()])
-  const app = await startServer(dir, 'test')
-  const bare = await startServer(bareDir)
+  const served = await servePages(dir, bareDir, http1)
+  const browser: Chromium = { path: chromePath, flags: served.flags }
   const results = new Map<string, Run[]>(measured.map((r) => [r.name, []]))
   const bareRuns: Run[] = []
   if (saveDir) mkdirSync(saveDir, { recursive: true })
@@ -236,32 +295,32 @@ export async function lighthouseSections(chromePath: string, runs: number, saveD
   try {
     await warmUp(
       [
-        { url: bare.origin + '/' },
+        { url: served.bare + '/' },
         ...(await Promise.all(
           measured.map(async (r) => ({
-            url: app.origin + r.path,
-            storage: r.road === 'returning' ? await returningStorage(app.origin) : undefined,
+            url: served.app + r.path,
+            storage: r.road === 'returning' ? await returningStorage(served.api) : undefined,
           })),
         )),
       ],
-      chromePath,
+      browser,
     )
     // The bare page and the routes take turns, so a slower moment of the machine falls on all of them.
     for (let i = 0; i < runs; i++) {
-      bareRuns.push(await measure(bare.origin + '/', chromePath, undefined, saveAs('bare', i)))
+      bareRuns.push(await measure(served.bare + '/', browser, undefined, saveAs('bare', i)))
       for (const r of measured) {
-        const storage = r.road === 'returning' ? await returningStorage(app.origin) : undefined
-        results.get(r.name)!.push(await measure(app.origin + r.path, chromePath, storage, saveAs(r.name, i)))
+        const storage = r.road === 'returning' ? await returningStorage(served.api) : undefined
+        results.get(r.name)!.push(await measure(served.app + r.path, browser, storage, saveAs(r.name, i)))
       }
     }
   } catch (err) {
     // A run that Lighthouse could not finish breaks the stage: its figures would be no figures.
     return [{ title: 'Lighthouse', lines: [{ name: 'runs', value: String((err as Error).message), ok: false }], notes }]
   } finally {
-    app.child.kill('SIGTERM')
-    bare.child.kill('SIGTERM')
+    await served.stop()
   }
-  const header = `Lighthouse ${(lighthouse as any).version ?? '12.2.3'}, mobile preset, medians of ${runs} runs; floor: the bare Vue + Vant page`
+  const transport = http1 ? 'plain HTTP/1.1 (--http1)' : 'HTTPS and HTTP/2, as a production host serves them'
+  const header = `Lighthouse ${(lighthouse as any).version ?? '12.2.3'}, mobile preset, medians of ${runs} runs, both pages over ${transport}; floor: the bare Vue + Vant page`
   return measured.map((r, i) => ({
     title: `Lighthouse: ${r.name} (${r.path}, ${r.road === 'returning' ? 'logged in' : 'nothing stored'})`,
     lines: routeLines(results.get(r.name)!, bareRuns),

@@ -1,5 +1,6 @@
-// `npm run bench [-- sizes cpu lighthouse] [--runs 5] [--save DIR]`: the app's sizes, CPU figures and Lighthouse
-// scores, each beside its floor and budget. Exits 1 when a budget is broken. --save keeps every Lighthouse report
+// `npm run bench [-- sizes cpu lighthouse] [--runs 5] [--save DIR] [--http1]`: the app's sizes, CPU figures and
+// Lighthouse scores, each beside its floor and budget. Lighthouse loads both pages over HTTPS and HTTP/2, or over
+// the local server's plain HTTP/1.1 with --http1. Exits 1 when a budget is broken. --save keeps every Lighthouse report
 // and its artifacts; `npm run bench -- explain DIR` then lists what each simulated largest paint waited for.
 import { existsSync } from 'node:fs'
 import { parseArgs } from 'node:util'
@@ -15,7 +16,7 @@ type Stage = (typeof STAGES)[number]
 
 const { values, positionals } = parseArgs({
   args: process.argv.slice(2),
-  options: { runs: { type: 'string', default: '5' }, save: { type: 'string' } },
+  options: { runs: { type: 'string', default: '5' }, save: { type: 'string' }, http1: { type: 'boolean' } },
   allowPositionals: true,
 })
 if (positionals[0] === EXPLAIN) {
@@ -49,7 +50,7 @@ for (const stage of stages) {
       ? [await sizeSection()]
       : stage === 'cpu'
         ? await cpuSections(chromePath)
-        : await lighthouseSections(chromePath, runs, values.save)
+        : await lighthouseSections(chromePath, runs, values.save, values.http1)
   for (const section of made) console.log(formatSection(section))
   sections.push(...made)
 }
