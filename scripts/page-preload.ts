@@ -105,16 +105,16 @@ var q={};(location.hash.split('?')[1]||'').split('&').forEach(function(p){var i=
 var u=stored(lk),c=stored(yk),h={cityid:String(c&&typeof c==='object'&&!Array.isArray(c)&&c.id!=null&&c.id!==''?c.id:city)};
 if(u)h.token=String(u.token==null?'':u.token);
 h.Accept='application/json, text/plain, */*';h['X-Requested-With']='XMLHttpRequest';h['X-Platform']='miniprogram';
-var api=(root||location.origin).replace(/\\/+$/,'')+'/api';
+var host=(root||location.origin).replace(/\\/+$/,''),api=host+'/api';
 var g=u?Number(u.group_id):NaN,id=u?(g===1?'seeker':'employer'):'';
 window.__launchReplies=reqs.filter(function(x){return !x.identity||x.identity===id}).map(function(x){
 var url=/^http|^\\/api/.test(x.url)?x.url:api+(x.url.charAt(0)==='/'?'':'/')+x.url,d,s='';
 if(x.data){d={};for(var k in x.data){var v=x.data[k];d[k]=v.charAt(0)===':'?(q[v.slice(1)]||''):v==='@group'?String(g||1):v;s+=(s?'&':'')+encodeURIComponent(k)+'='+encodeURIComponent(d[k])}}
-var a=fetch(s?url+(url.indexOf('?')<0?'?':'&')+s:url,{headers:h});a.catch(function(){});if(x.picture)picture(a,x.picture);
+var a=fetch(s?url+(url.indexOf('?')<0?'?':'&')+s:url,{headers:h});a.catch(function(){});if(x.picture)picture(a,x.picture,host);
 return {url:url,header:h,data:d,answer:a}})}
-function picture(a,key){a.then(function(r){return r.clone().json()}).then(function(b){var i=b&&Array.isArray(b.data)&&b.data[0],p=i&&i[key];
+function picture(a,key,host){a.then(function(r){return r.clone().json()}).then(function(b){var i=b&&Array.isArray(b.data)&&b.data[0],p=i&&i[key];
 if(typeof p!=='string'||!/^\\/(?!\\/)/.test(p))return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';
-l.href=(root||location.origin).replace(/\\/+$/,'')+p;document.head.appendChild(l)}).catch(function(){})}
+l.href=host+p;document.head.appendChild(l)}).catch(function(){})}
 function dec(t){try{return decodeURIComponent(t)}catch(e){return t}}
 })(${args})`
 }
