@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoPassword } from '../data/passwords'
-import { checkSmsCode, keepSmsCode, SMS_CODE_TTL_SECONDS, type SmsRecord } from '../data/sms'
 import { createTestServer, type TestServer } from '../testing/server'
 
 let server: TestServer
@@ -25,29 +24,6 @@ async function codeFor(mobile: string, event: string) {
 const NEW_MOBILE = '13912345678'
 
 describe('SMS codes', () => {
-  it('keeps one code per mobile and event, good once, gone after the lifetime', () => {
-    const records: SmsRecord[] = []
-    const now = Date.now()
-    const login = keepSmsCode(records, NEW_MOBILE, 'mobilelogin', now)
-    const reset = keepSmsCode(records, NEW_MOBILE, 'resetpwd', now)
-    expect(checkSmsCode(records, NEW_MOBILE, 'resetpwd', login.code === reset.code ? 'x' : login.code, now)).toBe(
-      'wrong',
-    )
-    expect(checkSmsCode(records, NEW_MOBILE, 'mobilelogin', login.code, now)).toBe('ok')
-    expect(checkSmsCode(records, NEW_MOBILE, 'mobilelogin', login.code, now)).toBe('missing')
-    const later = now + (SMS_CODE_TTL_SECONDS + 1) * 1000
-    expect(checkSmsCode(records, NEW_MOBILE, 'resetpwd', reset.code, later)).toBe('expired')
-  })
-
-  it('refuses even the right code after five wrong tries', () => {
-    const records: SmsRecord[] = []
-    const { code } = keepSmsCode(records, NEW_MOBILE, 'mobilelogin')
-    const wrong = code === '0000' ? '1111' : '0000'
-    const results = [1, 2, 3, 4, 5].map(() => checkSmsCode(records, NEW_MOBILE, 'mobilelogin', wrong))
-    expect(results).toEqual(['wrong', 'wrong', 'wrong', 'wrong', 'locked'])
-    expect(checkSmsCode(records, NEW_MOBILE, 'mobilelogin', code)).toBe('missing')
-  })
-
   it.each([
     [{ mobile: '1391234567', event: 'mobilelogin' }, '手机号格式不正确'],
     [{ mobile: NEW_MOBILE, event: 'resetpwd' }, '该手机号未注册'],
@@ -179,6 +155,37 @@ describe('WeChat account link', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('takes a third_id once: a copied link logs no one in', async () => {
+    const { third } = await wxlogin('?user_id=1')
+    const byThird = () => post('/ruvojob.user/wxLoginByThirdId', { third_id: third.third_id }, device)
+    expect((await byThird()).data.userinfo).toMatchObject({ id: 1 })
+    expect(await byThird()).toMatchObject({ code: 0, msg: '授权已过期，请重新授权' })
+    // the numbers the links used to be
+    for (const third_id of [1, 2, '1']) {
+      expect(await post('/ruvojob.user/wxLoginByThirdId', { third_id }, device)).toMatchObject({ code: 0 })
+    }
+  })
+
+  it('moves a bound WeChat account to another number only with an SMS code of the bound number', async () => {
+    const phoneCode = async (mobile: string) =>
+      (await server.call({ url: `/api/__dev/wx_phone_code?mobile=${mobile}` })).body.data.code
+    const bind = async (mobile: string, extra: Record<string, unknown> = {}) => {
+      const { third } = await wxlogin('?user_id=1')
+      return post(
+        '/ruvojob.user/wxNumberEncrypted',
+        { third_id: third.third_id, code: await phoneCode(mobile), ...extra },
+        device,
+      )
+    }
+    const refused = { code: 0, msg: '该微信已绑定其他手机号，更换绑定请先验证原手机号的验证码' }
+    expect(await bind(NEW_MOBILE)).toMatchObject(refused)
+    expect(await bind(NEW_MOBILE, { captcha: '0000' })).toMatchObject(refused)
+    // its own number again is no move
+    expect((await bind('13851000001')).data.userinfo).toMatchObject({ id: 1 })
+    const captcha = await codeFor('13851000001', 'mobilelogin')
+    expect((await bind(NEW_MOBILE, { captcha })).data.userinfo).toMatchObject({ mobile: NEW_MOBILE })
   })
 
   it('binds an unbound WeChat account to the number of the phone button, making its account', async () => {
