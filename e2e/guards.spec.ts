@@ -1,0 +1,110 @@
+import { createHash } from 'node:crypto'
+import { expect, test, type Page } from '@playwright/test'
+import { agreeConsentBeforehand, devReset, inPage, openLoggedIn, toast } from './support/app'
+import { expectAccessible } from './support/axe'
+
+// What stands between the app and a hostile party: the page's script policy, server text kept as text, and
+// the server's limits on guessing a login.
+
+const EMPLOYER = '13851000003'
+const EMPLOYER_PASSWORD = process.env.QIWU_DEMO_PASSWORD || 'qiwu123456'
+
+test.beforeEach(async ({ request }) => {
+  await devReset(request)
+})
+
+const top = (page: Page) => page.locator('.fw-page:visible').last()
+const says = (page: Page, text: string) => expect(toast(page).filter({ hasText: text })).toBeVisible()
+
+// The page's complaints about its script policy.
+function policyViolations(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) seen.push(m.text())
+  })
+  return seen
+}
+
+test('the app is served under a script policy of its own scripts and launch script, and runs under it', async ({
+  page,
+}) => {
+  const violations = policyViolations(page)
+  await agreeConsentBeforehand(page)
+  const response = await page.goto('/#/pages/public/login2')
+  const policy = response!.headers()['content-security-policy']
+  expect(policy).toMatch(/(^|; )script-src 'self' 'sha256-[^;]+;/)
+  expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/)
+  expect(policy).toMatch(/(^|; )img-src 'self' /)
+  expect(policy).toMatch(/(^|; )media-src 'self' /)
+  expect(policy).toContain("object-src 'none'")
+  // the hashes are those of the document's inline scripts, so the launch script is the one that runs
+  const html = await response!.text()
+  for (const [, body] of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
+    expect(policy).toContain(`'sha256-${createHash('sha256').update(body).digest('base64')}'`)
+  }
+
+  // the app runs: a login to the employer's home, with its lazy pages and API calls
+  const form = top(page)
+  await form.getByRole('tab', { name: '密码登录' }).click()
+  await form.getByLabel('账号').fill(EMPLOYER)
+  await form.getByLabel('密码').fill(EMPLOYER_PASSWORD)
+  await form.getByRole('button', { name: '立即登录' }).click()
+  await expect(top(page).locator('.app-footer')).toContainText('找人才')
+  await expectAccessible(page)
+
+  // a script that the policy does not name does not run
+  await inPage(page, () => {
+    const s = document.createElement('script')
+    s.textContent = 'window.__injected = 1'
+    document.head.append(s)
+  })
+  expect(await inPage(page, () => (window as any).__injected ?? null)).toBeNull()
+  await expect.poll(() => violations.length).toBe(1)
+})
+
+test("a job's address with markup shows on the map as text and runs nothing", async ({ page, request }) => {
+  const address = '<img src=x onerror="window.__ran=1">将军大道<b>168号</b>'
+  await page.route(/\/api\/ruvojob\.job\/detail/, async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    body.data.job.locations[0].address = address
+    await route.fulfill({ response: reply, json: body })
+  })
+  await openLoggedIn(page, request, 1, '/#/pages/user/post_info?id=1')
+  const job = top(page)
+  await expect(job.getByRole('heading', { name: '数控车床操作工' })).toBeVisible()
+  const callout = job.locator('.job-map .leaflet-tooltip')
+  await callout.scrollIntoViewIfNeeded()
+  await expect(callout).toContainText(address)
+  await expect(callout.locator('img, b')).toHaveCount(0)
+  expect(await inPage(page, () => (window as any).__ran ?? null)).toBeNull()
+  await expectAccessible(page)
+})
+
+test('ten wrong passwords lock the employer account for 15 minutes, the right password included', async ({
+  page,
+  request,
+}) => {
+  // nine wrong guesses from elsewhere, the tenth in the form
+  for (let i = 0; i < 9; i++) {
+    const body = await (
+      await request.post('/api/ruvojob.user/login', { data: { account: EMPLOYER, password: 'guess' + i } })
+    ).json()
+    expect(body.msg).toBe('账号或密码错误')
+  }
+  await agreeConsentBeforehand(page)
+  await page.goto('/#/pages/public/login2')
+  const form = top(page)
+  await form.getByRole('tab', { name: '密码登录' }).click()
+  await form.getByLabel('账号').fill(EMPLOYER)
+  await form.getByLabel('密码').fill('guess9')
+  await form.getByRole('button', { name: '立即登录' }).click()
+  const locked = '密码错误次数过多，账号已锁定，请15分钟后再试'
+  await says(page, locked)
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
+  await form.getByLabel('密码').fill(EMPLOYER_PASSWORD)
+  await form.getByRole('button', { name: '立即登录' }).click()
+  await says(page, locked)
+  await expect(page).toHaveURL(/pages\/public\/login2/)
+  await expectAccessible(page)
+})
