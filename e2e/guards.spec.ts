@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
-import { agreeConsentBeforehand, devReset, inPage, openLoggedIn, toast } from './support/app'
+import { agreeConsentBeforehand, callService, devReset, inPage, openLoggedIn, toast } from './support/app'
 import { expectAccessible } from './support/axe'
 
 // What stands between the app and a hostile party: the page's script policy, server text kept as text, and
@@ -107,4 +107,37 @@ test('ten wrong passwords lock the employer account for 15 minutes, the right pa
   await says(page, locked)
   await expect(page).toHaveURL(/pages\/public\/login2/)
   await expectAccessible(page)
+})
+
+test('a company the seeker blocked can no longer write to the seeker', async ({ browser, request }) => {
+  const seekerPage = await browser.newPage()
+  const employerPage = await browser.newPage()
+  const frames: any[] = []
+  employerPage.on('websocket', (ws) =>
+    ws.on('framereceived', (f) => {
+      try {
+        frames.push(JSON.parse(String(f.payload)))
+      } catch {
+        // not a frame of ours
+      }
+    }),
+  )
+  // the seeker blocks the employer's company on the privacy page
+  await openLoggedIn(seekerPage, request, 1, '/#/pages/public/search_privacy')
+  await top(seekerPage).getByPlaceholder('输入搜索的内容...').pressSequentially('恒锐', { delay: 50 })
+  await top(seekerPage).locator('.search-privacy__list button').filter({ hasText: '南京恒锐机电设备有限公司' }).tap()
+  await top(seekerPage).getByRole('button', { name: '屏蔽所选公司（1个）' }).tap()
+  await expect(top(seekerPage).getByRole('button', { name: '屏蔽所选公司（0个）' })).toBeVisible()
+  await expectAccessible(seekerPage)
+
+  await openLoggedIn(employerPage, request, 3, '/#/pages/public/locate')
+  await callService(employerPage, '$chatIM', 'connectSocket')
+  await expect.poll(() => frames.some((f) => f.type === 'login')).toBe(true)
+  const clientId = await callService(employerPage, '$chatIM', 'sendMessage', 1, '您好，方便聊聊吗', 1)
+  await expect
+    .poll(() => frames.find((f) => f.type === 'say' && f.client_id === clientId))
+    .toMatchObject({ code: 0, msg: '对方已屏蔽贵公司，无法发送消息' })
+  // the employer is told why
+  await expect(employerPage.locator('.van-dialog:visible')).toContainText('对方已屏蔽贵公司，无法发送消息')
+  await expectAccessible(employerPage)
 })
