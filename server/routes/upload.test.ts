@@ -299,8 +299,35 @@ describe('upload quota', () => {
     expect((await send('x')).body.code).toBe(1)
   })
 
+  it('counts a file sent straight to the object store against the user its policy was signed for', async () => {
+    clock = Date.parse('2025-07-12T08:00:00Z')
+    const ossUpload = async () => {
+      const params = await quotaApp.inject({
+        method: 'POST',
+        url: '/api/ruvojob.common/params',
+        headers: { token: user },
+        payload: { name: 'a.jpg' },
+      })
+      const { key, id, policy, signature } = params.json().data
+      const form = new FormData()
+      for (const [k, v] of Object.entries({ key, OSSAccessKeyId: id, policy, signature, success_action_status: '200' }))
+        form.append(k, v)
+      form.append('file', new Blob(['OSS'], { type: 'image/jpeg' }), 'a.jpg')
+      const res = await quotaApp.inject({ method: 'POST', url: '/oss-upload', payload: form })
+      return { status: res.statusCode, body: res.body, key: key as string }
+    }
+    expect((await send('x')).body.code).toBe(1)
+    expect((await ossUpload()).status).toBe(200)
+    expect((await ossUpload()).status).toBe(200)
+    const refused = await ossUpload()
+    expect(refused.status).toBe(403)
+    expect(refused.body).toContain('<Code>QuotaExceeded</Code>')
+    expect(existsSync(join(dir, refused.key))).toBe(false)
+    expect((await send('x')).body.msg).toBe('上传过于频繁，请1分钟后再试')
+  })
+
   it('stops a file that would pass the day quota, keeping nothing of it, and takes files again a day later', async () => {
-    clock = Date.parse('2025-07-11T08:00:00Z')
+    clock = Date.parse('2025-07-14T08:00:00Z')
     expect((await send(new Uint8Array(MAX))).body.code).toBe(1)
     clock += 60_000
     const before = storedFiles().length
