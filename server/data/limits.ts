@@ -44,8 +44,16 @@ export function countSince(book: LimitBook, kind: LimitKind, key: string, since:
   return n
 }
 
-// Seconds until the oldest event of the window leaves it, freeing one place.
-export function windowWait(book: LimitBook, kind: LimitKind, key: string, seconds: number, now: number): number {
+// When the window of the key holds `max` events already: the seconds until its oldest leaves it; else 0.
+export function windowFull(
+  book: LimitBook,
+  kind: LimitKind,
+  key: string,
+  max: number,
+  seconds: number,
+  now: number,
+): number {
+  if (countSince(book, kind, key, now - seconds) < max) return 0
   const oldest = book.limitEvents.find((e) => e.kind === kind && e.key === key && e.createtime > now - seconds)
   return oldest ? oldest.createtime + seconds - now : 0
 }

@@ -1,19 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import type { Limits } from '../settings'
-import {
-  count,
-  countSince,
-  forget,
-  HOUR,
-  DAY,
-  lock,
-  lockedFor,
-  nowSeconds,
-  prune,
-  waitText,
-  windowWait,
-} from './limits'
+import * as counter from './limits'
 import type { LimitBook } from './limits'
 
 // Passwords are kept only as salted scrypt hashes: "scrypt$<salt hex>$<hash hex>". Requests hash on the
@@ -42,6 +30,8 @@ export async function verifyPassword(password: unknown, stored: unknown): Promis
 // The name typed (not only known accounts), so a lockout tells nothing about which accounts exist.
 const accountKey = (account: unknown) => (typeof account === 'string' ? account.trim() : '')
 
+const lockedText = (seconds: number) => `密码错误次数过多，账号已锁定，请${counter.waitText(seconds)}后再试`
+
 // Why this address may not try a password for the account now, or undefined when it may.
 export function passwordRefusal(
   book: LimitBook,
@@ -50,36 +40,42 @@ export function passwordRefusal(
   address: string,
   now = Date.now(),
 ): string | undefined {
-  const t = nowSeconds(now)
-  prune(book, t)
-  const locked = lockedFor(book, 'password-wrong', accountKey(account), t)
-  if (locked > 0) return `密码错误次数过多，账号已锁定，请${waitText(locked)}后再试`
-  if (countSince(book, 'password-address', address, t - HOUR) >= limits.passwordWrongPerAddressHour) {
-    const left = windowWait(book, 'password-address', address, HOUR, t)
-    return `当前网络登录失败次数过多，请${waitText(left)}后再试`
-  }
+  const t = counter.nowSeconds(now)
+  counter.prune(book, t)
+  const locked = counter.lockedFor(book, 'password-wrong', accountKey(account), t)
+  if (locked > 0) return lockedText(locked)
+  const hourly = counter.windowFull(
+    book,
+    'password-address',
+    address,
+    limits.passwordWrongPerAddressHour,
+    counter.HOUR,
+    t,
+  )
+  if (hourly > 0) return `当前网络登录失败次数过多，请${counter.waitText(hourly)}后再试`
   return undefined
 }
 
 // Counts a wrong password; the answer says so, or that the account is now locked.
 export function wrongPassword(book: LimitBook, limits: Limits, account: unknown, address: string, now = Date.now()) {
-  const t = nowSeconds(now)
+  const t = counter.nowSeconds(now)
   const key = accountKey(account)
-  count(book, 'password-address', address, t)
-  count(book, 'password-wrong', key, t)
-  if (countSince(book, 'password-wrong', key, t - DAY) < limits.passwordWrongTries) return '账号或密码错误'
-  lock(book, 'password-wrong', key, limits.passwordLockMinutes * 60, t)
-  return `密码错误次数过多，账号已锁定，请${waitText(limits.passwordLockMinutes * 60)}后再试`
+  counter.count(book, 'password-address', address, t)
+  counter.count(book, 'password-wrong', key, t)
+  if (counter.countSince(book, 'password-wrong', key, t - counter.DAY) < limits.passwordWrongTries)
+    return '账号或密码错误'
+  counter.lock(book, 'password-wrong', key, limits.passwordLockMinutes * 60, t)
+  return lockedText(limits.passwordLockMinutes * 60)
 }
 
 export function rightPassword(book: LimitBook, account: unknown): void {
-  forget(book, 'password-wrong', accountKey(account))
+  counter.forget(book, 'password-wrong', accountKey(account))
 }
 
 // After a reset by SMS code the owner may log in at once, under each name of the account.
 export function unlockAccount(book: LimitBook, names: unknown[]): void {
   const keys = new Set(names.map(accountKey).filter((k) => k !== ''))
-  for (const key of keys) forget(book, 'password-wrong', key)
+  for (const key of keys) counter.forget(book, 'password-wrong', key)
   book.lockouts = book.lockouts.filter((l) => l.kind !== 'password-wrong' || !keys.has(l.key))
 }
 

@@ -11,7 +11,7 @@ import {
   nowSeconds,
   prune,
   waitText,
-  windowWait,
+  windowFull,
 } from './limits'
 import type { LimitBook } from './limits'
 
@@ -74,14 +74,10 @@ export function smsSendRefusal(
   const last = lastSmsCode(book.sms, mobile, event)
   const wait = last ? last.createtime + SMS_RESEND_SECONDS - t : 0
   if (wait > 0) return `发送过于频繁，请${wait}秒后再试`
-  if (countSince(book, 'sms-sent-mobile', mobile, t - DAY) >= limits.smsCodesPerDay) {
-    const left = windowWait(book, 'sms-sent-mobile', mobile, DAY, t)
-    return `该手机号获取验证码次数已达上限，请${waitText(left)}后再试`
-  }
-  if (countSince(book, 'sms-sent-address', address, t - HOUR) >= limits.smsCodesPerAddressHour) {
-    const left = windowWait(book, 'sms-sent-address', address, HOUR, t)
-    return `当前网络获取验证码次数过多，请${waitText(left)}后再试`
-  }
+  const daily = windowFull(book, 'sms-sent-mobile', mobile, limits.smsCodesPerDay, DAY, t)
+  if (daily > 0) return `该手机号获取验证码次数已达上限，请${waitText(daily)}后再试`
+  const hourly = windowFull(book, 'sms-sent-address', address, limits.smsCodesPerAddressHour, HOUR, t)
+  if (hourly > 0) return `当前网络获取验证码次数过多，请${waitText(hourly)}后再试`
   return undefined
 }
 

@@ -19,23 +19,28 @@ let token: string
 let store: Store
 let clock = Date.parse('2025-07-10T08:00:00Z')
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'qiwu-upload-'))
-  store = createStore()
-  app = Fastify()
-  app.decorate('store', store)
-  app.setErrorHandler(errorHandler(true))
-  await app.register(fastifyFormbody)
-  await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
-  await registerStatic(app, { uploadDir: join(dir, 'uploads'), seedDir: paths.seedPictures })
-  await app.register(uploadRoutes, {
-    store,
+async function uploadApp(on: Store): Promise<FastifyInstance> {
+  const server = Fastify()
+  server.decorate('store', on)
+  server.setErrorHandler(errorHandler(true))
+  await server.register(fastifyFormbody)
+  await server.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
+  await registerStatic(server, { uploadDir: join(dir, 'uploads'), seedDir: paths.seedPictures })
+  await server.register(uploadRoutes, {
+    store: on,
     mode: 'test',
     dataDir: dir,
     maxBytes: MAX,
     ossSecret: 'test-secret',
     now: () => clock,
   })
+  return server
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'qiwu-upload-'))
+  store = createStore()
+  app = await uploadApp(store)
   token = store.issueToken(1)
 })
 
@@ -271,18 +276,7 @@ describe('upload quota', () => {
   let user: string
   beforeAll(async () => {
     quotaStore = createStore({ limits: { uploadMegabytesPerDay: 100 / 1024, uploadsPerMinute: 3 } })
-    quotaApp = Fastify()
-    quotaApp.decorate('store', quotaStore)
-    quotaApp.setErrorHandler(errorHandler(true))
-    await quotaApp.register(fastifyMultipart)
-    await quotaApp.register(uploadRoutes, {
-      store: quotaStore,
-      mode: 'test',
-      dataDir: dir,
-      maxBytes: MAX,
-      ossSecret: 'test-secret',
-      now: () => clock,
-    })
+    quotaApp = await uploadApp(quotaStore)
     user = quotaStore.issueToken(2)
   })
   afterAll(() => quotaApp.close())
