@@ -7,7 +7,25 @@ import type { LimitBook } from './limits'
 // Passwords are kept only as salted scrypt hashes: "scrypt$<salt hex>$<hash hex>". Requests hash on the
 // thread pool: scrypt is slow on purpose and would hold every other request while it runs.
 const KEY_LENGTH = 32
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>
+const scryptOnPool = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>
+// The pool also compresses replies and reads files (four threads unless UV_THREADPOOL_SIZE says otherwise): a
+// flood of logins may hold two of them, and waits its turn in a queue that costs the event loop nothing.
+const HASHES_AT_ONCE = 2
+let hashing = 0
+const waiting: (() => void)[] = []
+
+async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashing >= HASHES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve))
+  else hashing++
+  try {
+    return await scryptOnPool(password, salt, length)
+  } finally {
+    // the place goes straight to the next in line, or is given back
+    const next = waiting.shift()
+    if (next) next()
+    else hashing--
+  }
+}
 
 const hashText = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
 

@@ -387,7 +387,7 @@ describe('guessing and flood limits at their defaults', () => {
       const started = performance.now()
       await verifyPassword('guess', hash)
       const oneHash = performance.now() - started
-      // the longest the loop stood still while four wrong logins ran side by side
+      // the longest the loop stood still while eight wrong logins ran side by side
       let longest = 0
       let running = true
       let last = performance.now()
@@ -403,6 +403,19 @@ describe('guessing and flood limits at their defaults', () => {
       await new Promise((resolve) => setImmediate(resolve))
       running = false
       expect(longest).toBeLessThan(oneHash * 2)
+    })
+
+    it('leaves the thread pool room for other work: a compressed reply does not wait behind a flood of hashes', async () => {
+      vi.useRealTimers()
+      const done: string[] = []
+      const logins = Array.from({ length: 9 }, (_, i) =>
+        passwordLogin(EMPLOYER, 'guess' + i).then(() => done.push('login')),
+      )
+      const help = server.app
+        .inject({ url: '/api/ruvojob.user/help_detail/id/4', headers: { 'accept-encoding': 'br' } })
+        .then((res) => done.push(res.headers['content-encoding'] === 'br' ? 'help' : 'help, not compressed'))
+      await Promise.all([...logins, help])
+      expect(done.indexOf('help')).toBeLessThan(2)
     })
   })
 
