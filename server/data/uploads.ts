@@ -12,33 +12,28 @@ export interface UploadRecord {
 const MINUTE = 60
 const MB = 1024 * 1024
 
-function recent(uploads: UploadRecord[], t: number): UploadRecord[] {
-  return uploads.filter((u) => u.createtime > t - DAY)
+// The user's files of the last 24 hours; older records of everyone are dropped on the way.
+function recentOwn(state: { uploads: UploadRecord[] }, userId: number, t: number): UploadRecord[] {
+  if (state.uploads.some((u) => u.createtime <= t - DAY))
+    state.uploads = state.uploads.filter((u) => u.createtime > t - DAY)
+  return state.uploads.filter((u) => u.user_id === userId)
 }
 
-// Why the user may not store another file now, or undefined when one may be stored; also drops old records.
-export function uploadRefusal(state: { uploads: UploadRecord[] }, limits: Limits, userId: number, now = Date.now()) {
-  const t = nowSeconds(now)
-  if (state.uploads.some((u) => u.createtime <= t - DAY)) state.uploads = recent(state.uploads, t)
-  const own = state.uploads.filter((u) => u.user_id === userId)
-  if (own.filter((u) => u.createtime > t - MINUTE).length >= limits.uploadsPerMinute)
-    return '上传过于频繁，请1分钟后再试'
-  if (bytesToday(own) >= limits.uploadMegabytesPerDay * MB) return uploadQuotaText(limits)
-  return undefined
-}
-
-// Bytes the user may still store today.
-export function uploadRoom(state: { uploads: UploadRecord[] }, limits: Limits, userId: number): number {
-  const own = state.uploads.filter((u) => u.user_id === userId)
-  return Math.max(0, limits.uploadMegabytesPerDay * MB - bytesToday(own))
-}
-
-function bytesToday(own: UploadRecord[]): number {
-  return own.reduce((sum, u) => sum + u.bytes, 0)
-}
+const bytesOf = (records: UploadRecord[]) => records.reduce((sum, u) => sum + u.bytes, 0)
 
 export const uploadQuotaText = (limits: Limits) => `今日上传已达${limits.uploadMegabytesPerDay}MB上限，请明天再试`
 
-export function keepUpload(state: { uploads: UploadRecord[] }, userId: number, bytes: number, now = Date.now()): void {
-  state.uploads.push({ user_id: userId, bytes, createtime: nowSeconds(now) })
+// Why the user may not store another file now, or undefined when one may be stored.
+export function uploadRefusal(state: { uploads: UploadRecord[] }, limits: Limits, userId: number, now = Date.now()) {
+  const t = nowSeconds(now)
+  const own = recentOwn(state, userId, t)
+  if (own.filter((u) => u.createtime > t - MINUTE).length >= limits.uploadsPerMinute)
+    return '上传过于频繁，请1分钟后再试'
+  if (bytesOf(own) >= limits.uploadMegabytesPerDay * MB) return uploadQuotaText(limits)
+  return undefined
+}
+
+// Bytes the user may still store in this 24 hours.
+export function uploadRoom(state: { uploads: UploadRecord[] }, limits: Limits, userId: number, now = Date.now()) {
+  return Math.max(0, limits.uploadMegabytesPerDay * MB - bytesOf(recentOwn(state, userId, nowSeconds(now))))
 }

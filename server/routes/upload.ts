@@ -232,7 +232,7 @@ export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptio
     const { store } = opts
     const refused = uploadRefusal(store.state, store.limits, userId, now())
     if (refused) return { refused }
-    const room = uploadRoom(store.state, store.limits, userId)
+    const room = uploadRoom(store.state, store.limits, userId, now())
     const allowed = Math.min(maxBytes, room)
     const record: UploadRecord = { user_id: userId, bytes: allowed, createtime: Math.floor(now() / 1000) }
     store.state.uploads.push(record)
