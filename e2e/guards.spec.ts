@@ -141,3 +141,36 @@ test('a company the seeker blocked can no longer write to the seeker', async ({ 
   await expect(employerPage.locator('.van-dialog:visible')).toContainText('对方已屏蔽贵公司，无法发送消息')
   await expectAccessible(employerPage)
 })
+
+test('five wrong SMS codes lock the number for 15 minutes, the right code included', async ({ page, request }) => {
+  const mobile = '13851000001'
+  const code = async () =>
+    ((await (await request.get(`/api/__dev/sms?mobile=${mobile}&event=mobilelogin`)).json()).data?.code ?? '') as string
+  await agreeConsentBeforehand(page)
+  await page.goto('/#/pages/public/login')
+  const login = top(page)
+  await login.getByLabel('手机号').fill(mobile)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('radio', { name: '人才 我要找工作' }).click()
+  await login.getByRole('button', { name: '验证码', exact: true }).click()
+  await expect.poll(code).toMatch(/^\d{4}$/)
+  const right = await code()
+  const wrong = right === '0000' ? '1111' : '0000'
+  // four wrong tries from elsewhere, the fifth in the form
+  for (let i = 0; i < 4; i++) {
+    const body = await (
+      await request.post('/api/ruvojob.user/mobilelogin', { data: { mobile, captcha: wrong } })
+    ).json()
+    expect(body.msg).toBe('验证码不正确')
+  }
+  await login.getByLabel('验证码').fill(wrong)
+  await login.getByRole('button', { name: '登 录' }).click()
+  await says(page, '验证码错误次数过多，请15分钟后再试')
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
+  // the right code no longer helps
+  await login.getByLabel('验证码').fill(right)
+  await login.getByRole('button', { name: '登 录' }).click()
+  await says(page, '验证码错误次数过多，请15分钟后再试')
+  await expect(page).toHaveURL(/pages\/public\/login/)
+  await expectAccessible(page)
+})
