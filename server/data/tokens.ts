@@ -19,6 +19,12 @@ const seconds = (now: number) => Math.floor(now / 1000)
 const lastUse = (t: TokenRecord) => t.usetime ?? t.createtime
 const alive = (t: TokenRecord, rules: TokenRules, now: number) => now - lastUse(t) < rules.tokenIdleDays * 86400
 
+// In place, since the state holds this array; no spread, which has a limit on how many it takes.
+function replaceAll(tokens: TokenRecord[], kept: TokenRecord[]): void {
+  tokens.length = 0
+  for (const record of kept) tokens.push(record)
+}
+
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
@@ -31,7 +37,8 @@ export function issueToken(tokens: TokenRecord[], userId: number, rules: TokenRu
   const own = live.filter((r) => r.user_id === userId).sort((a, b) => a.createtime - b.createtime)
   const surplus = new Set(own.slice(0, Math.max(0, own.length - rules.tokensPerUser + 1)))
   const kept = live.filter((r) => !surplus.has(r))
-  tokens.splice(0, tokens.length, ...kept, { hash: hashToken(token), user_id: userId, createtime: t, usetime: t })
+  replaceAll(tokens, kept)
+  tokens.push({ hash: hashToken(token), user_id: userId, createtime: t, usetime: t })
   return token
 }
 
@@ -70,6 +77,6 @@ export function revokeToken(tokens: TokenRecord[], token: unknown): boolean {
 export function revokeUserTokens(tokens: TokenRecord[], userId: number): number {
   const kept = tokens.filter((t) => t.user_id !== userId)
   const revoked = tokens.length - kept.length
-  tokens.splice(0, tokens.length, ...kept)
+  replaceAll(tokens, kept)
   return revoked
 }
