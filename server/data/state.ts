@@ -9,6 +9,8 @@ import {
 } from './centre'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
+import { seedNotices, type Notice, type NoticeRead } from './notices'
+import { seedSentences, type Sentence } from './sentences'
 import type { JobApplication, JobFavourite, JobReport } from './job-actions'
 import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUsers } from './listing-seed'
 import { seedResumes, type Resume } from './resumes'
@@ -35,6 +37,9 @@ export interface State {
   jobFavourites: JobFavourite[]
   jobApplications: JobApplication[]
   jobReports: JobReport[]
+  sentences: Sentence[]
+  notices: Notice[]
+  noticeReads: NoticeRead[]
 }
 
 export interface SeedOptions {
@@ -63,6 +68,9 @@ export function seedState(options: SeedOptions = {}): State {
     jobFavourites: [],
     jobApplications: [],
     jobReports: [],
+    sentences: seedSentences(),
+    notices: seedNotices(),
+    noticeReads: [],
   }
 }
 
