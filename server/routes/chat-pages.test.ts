@@ -27,7 +27,7 @@ describe('notices', () => {
     expect(before.personal).toMatchObject({ total: 3, message: { title: '平台积分到账' } })
     expect(before.system.total).toBe(2)
     const list = (await get('/ruvojob.message/personal_list?page=1', seeker)).body.data.personal_messages
-    expect(list.data.map((n: any) => n.type)).toEqual([3, 4, 2])
+    expect(list.map((n: any) => n.type)).toEqual([3, 4, 2])
     const after = (await get('/ruvojob.message/summary', seeker)).body.data
     expect(after.personal.total).toBe(0)
     expect(after.system.total).toBe(2)

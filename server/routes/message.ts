@@ -41,7 +41,7 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
       const { page, pagesize } = pageInput(input)
       const list = pageOf(noticesOf(store.state.notices, kind, user.id), page, pagesize)
       markRead(store.state.noticeReads, user.id, list.data)
-      return ok({ [LIST_KEY[kind]]: { ...list, data: list.data.map(row) } })
+      return ok({ [LIST_KEY[kind]]: list.data.map(row), total: list.total })
     })
   }
 }

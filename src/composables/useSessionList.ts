@@ -18,6 +18,8 @@ export interface SessionListOptions {
   onRefreshSession?: () => void
   // the list changes on a login or logout
   onLogin?: (user: UserInfo | null) => void
+  // every reload of a logged-in user, beside the session list (the notice summary)
+  onRefresh?: () => void
 }
 
 // No answer this long: the list says it failed and offers another try.
@@ -34,6 +36,7 @@ export function useSessionList(options: SessionListOptions = {}) {
   function refresh(): void {
     stopPullDownRefresh()
     if (!userinfo.value) return
+    options.onRefresh?.()
     failed.value = false
     timers.clear(wait)
     wait = timers.later(() => {
