@@ -126,3 +126,68 @@ test('a seeker and an employer chat from a job to a withdrawn message and throug
   await seeker.context().close()
   await employer.context().close()
 })
+
+test('notices by kind, a job sent from the picker, the discussed jobs and common phrases', async ({
+  browser,
+  page,
+  request,
+}) => {
+  // the seeker's notice centre: the personal dot goes once its list is opened
+  await openLoggedIn(page, request, 1, '/#/pages/public/profile')
+  await topPage(page).getByRole('button', { name: /消息中心/ }).tap()
+  const centre = shown(page, 'pages/public/notice_center')
+  await expect(centre.locator('.notice-rows__row')).toHaveCount(3)
+  await expect(centre.locator('.notice-rows__dot')).toHaveCount(3)
+  await checkScreen(page, 'notice-centre')
+  await centre.getByRole('button', { name: /个人通知/ }).tap()
+  const notices = shown(page, 'pages/public/notice_list')
+  await expect(notices.locator('.notice-list__item')).toHaveCount(3)
+  await expect(notices).toContainText('您收到一个面试邀请')
+  await checkScreen(page, 'notice-list')
+  await page.goBack()
+  await expect(centre.locator('.notice-rows__dot')).toHaveCount(2)
+
+  // the employer sends a job from the picker: drawn at once on return, and once only
+  const param = encodeURIComponent(JSON.stringify({ receive_user_id: 1, to_username: '张师傅', resume_id: 1 }))
+  page = await phone(browser)
+  await openLoggedIn(page, request, 3, `/#/pages/public/chat?param=${param}`)
+  const chat = shown(page, 'pages/public/chat')
+  await expect(chat.locator('.chat-bubble')).toHaveCount(3)
+  await chat.getByRole('button', { name: '发职位' }).tap()
+  const picker = shown(page, 'pages/company/choose_job')
+  await expect(picker.locator('.chat-job').first()).toContainText('应聘简历：')
+  await checkScreen(page, 'choose-job')
+  const jobName = (await picker.locator('.chat-job__name').first().innerText()).trim()
+  await picker.getByRole('button', { name: '发送' }).first().tap()
+  await expect(chat).toBeVisible()
+  await expect(chat.locator('.chat-card', { hasText: jobName })).toHaveCount(1)
+  await page.waitForTimeout(600)
+  await expect(chat.locator('.chat-card', { hasText: jobName })).toHaveCount(1)
+  await expect(chat.locator('.chat-card__state')).toHaveCount(0)
+
+  await chat.getByRole('button', { name: '已沟通职位' }).tap()
+  const discussed = shown(page, 'pages/public/chat_job')
+  await expect(discussed.locator('.chat-job')).toHaveCount(1)
+  await expect(discussed.locator('.chat-job')).toContainText(jobName)
+  await checkScreen(page, 'chat-job')
+  await page.goBack()
+
+  // common phrases: a new one is offered in the chat's phrase panel; built-in ones are not edited
+  await chat.getByRole('button', { name: '常用语', exact: true }).tap()
+  await chat.getByRole('button', { name: '常用语管理' }).tap()
+  const phrases = shown(page, 'pages/public/communicate_word')
+  await expect(phrases.locator('.phrases__row')).toHaveCount(4)
+  await phrases.getByRole('button', { name: '编辑' }).first().tap()
+  await expect(page.locator('.van-toast--text:visible')).toContainText('内置信息不可编辑')
+  await phrases.getByRole('button', { name: '添加常用语' }).tap()
+  await page.getByRole('textbox', { name: '常用语' }).fill('  周末也可以安排面试  ')
+  await page.getByRole('button', { name: '完成' }).tap()
+  await expect(phrases.locator('.phrases__row')).toHaveCount(5)
+  await expect(phrases.locator('.phrases__row').last()).toHaveText(/^周末也可以安排面试/)
+  await checkScreen(page, 'phrases')
+  await page.goBack()
+  await chat.getByRole('button', { name: '常用语', exact: true }).tap()
+  await chat.getByRole('button', { name: '周末也可以安排面试' }).tap()
+  await expect(chat.getByRole('textbox', { name: '消息' })).toHaveValue('周末也可以安排面试')
+  await checkScreen(page, 'employer-phrase')
+})
