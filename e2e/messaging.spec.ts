@@ -84,7 +84,9 @@ test('a seeker and an employer chat from a job to a withdrawn message and throug
   await expect(employerList.locator('.session-row').first()).toContainText('【图片】')
   await employerList.locator('.session-row').first().tap()
   const employerChat = shown(employer, 'pages/public/chat')
-  await expect(employerChat.locator('.chat-bubble', { hasText: '王经理您好' }).getByRole('img', { name: '表情' })).toBeVisible()
+  await expect(
+    employerChat.locator('.chat-bubble', { hasText: '王经理您好' }).getByRole('img', { name: '表情' }),
+  ).toBeVisible()
   await expect(employerChat.getByRole('button', { name: '图片消息' })).toHaveCount(1)
   // an employer's card opens nothing
   await expect(employerChat.locator('.chat-card')).toContainText('数控车床操作工')
@@ -134,10 +136,12 @@ test('notices by kind, a job sent from the picker, the discussed jobs and common
 }) => {
   // the seeker's notice centre: the personal dot goes once its list is opened
   await openLoggedIn(page, request, 1, '/#/pages/public/profile')
-  await topPage(page).getByRole('button', { name: /消息中心/ }).tap()
+  await topPage(page)
+    .getByRole('button', { name: /消息中心/ })
+    .tap()
   const centre = shown(page, 'pages/public/notice_center')
-  await expect(centre.locator('.notice-rows__row')).toHaveCount(3)
-  await expect(centre.locator('.notice-rows__dot')).toHaveCount(3)
+  await expect(centre.locator('.notice-rows .session-row')).toHaveCount(3)
+  await expect(centre.locator('.session-row__dot')).toHaveCount(3)
   await checkScreen(page, 'notice-centre')
   await centre.getByRole('button', { name: /个人通知/ }).tap()
   const notices = shown(page, 'pages/public/notice_list')
@@ -145,7 +149,7 @@ test('notices by kind, a job sent from the picker, the discussed jobs and common
   await expect(notices).toContainText('您收到一个面试邀请')
   await checkScreen(page, 'notice-list')
   await page.goBack()
-  await expect(centre.locator('.notice-rows__dot')).toHaveCount(2)
+  await expect(centre.locator('.session-row__dot')).toHaveCount(2)
 
   // the employer sends a job from the picker: drawn at once on return, and once only
   const param = encodeURIComponent(JSON.stringify({ receive_user_id: 1, to_username: '张师傅', resume_id: 1 }))

@@ -38,19 +38,19 @@ describe('notice centre', () => {
     await open()
     const cleared = vi.fn()
     bus.on(Events.ClearMessageCount, cleared)
-    const rows = centre.top().findAll('.notice-rows__row')
-    expect(rows.map((r) => r.find('.notice-rows__title').text())).toEqual(['系统通知', '个人通知'])
-    expect(rows.map((r) => r.find('.notice-rows__dot').exists())).toEqual([false, true])
+    const rows = centre.top().findAll('.notice-rows .session-row')
+    expect(rows.map((r) => r.find('.session-row__name').text())).toEqual(['系统通知', '个人通知'])
+    expect(rows.map((r) => r.find('.session-row__dot').exists())).toEqual([false, true])
     // a category without unread notices opens its list without a word; the personal one says 3, once
     for (const index of [0, 1, 1]) {
-      await centre.top().findAll('.notice-rows__row')[index]!.trigger('click')
+      await centre.top().findAll('.notice-rows .session-row')[index]!.trigger('click')
       await centre.settle(10)
       expect(centre.stack().at(-1)).toBe('pages/public/notice_list')
       await navigateBack()
       await centre.settle(10)
     }
     expect(cleared.mock.calls).toEqual([[3]])
-    expect(centre.top().findAll('.notice-rows__dot')).toHaveLength(0)
+    expect(centre.top().findAll('.session-row__dot')).toHaveLength(0)
     bus.off(Events.ClearMessageCount, cleared)
   })
 
