@@ -2,6 +2,7 @@ import { navigateTo } from '@/framework'
 import { showModal } from '@/platform/feedback'
 import { core } from '@/service/core'
 import { chatIM } from '@/service/websocket'
+import type { ChatMessage } from '@/service/websocket'
 import type { ChatParams } from '@/types/chat'
 import type { ChatAction } from './ChatActionBar.vue'
 
@@ -75,6 +76,23 @@ function invite(params: ChatParams): void {
       navigateTo({
         url: '/pages/company/invite_interview',
         success: ({ eventChannel }) => eventChannel.emit('dataTransfer', { resume: res.data }),
+      })
+    },
+  })
+}
+
+// A seeker's answer to an interview card: 1 refuses, 2 accepts; `done` once the server took it.
+export function answerInterview(message: ChatMessage, status: 1 | 2, done: () => void): void {
+  showModal({
+    title: '提示',
+    content: status === 1 ? '确认拒绝面试？' : '确认接受面试？',
+    success: ({ confirm }) => {
+      if (!confirm) return
+      const id = (message.message_text as { id?: unknown } | null)?.id
+      core.post({
+        url: 'ruvojob.job_interview/multi_status/interview_id/' + encodeURIComponent(String(id ?? '')),
+        data: { status },
+        success: done,
       })
     },
   })

@@ -174,6 +174,31 @@ describe('own messages', () => {
   })
 })
 
+describe('interview cards', () => {
+  const interview = (status: number) =>
+    message(9, PARTNER, '', { type: 6, message_text: { id: 5, job_id: 2, name: '电工', status } })
+
+  it('let a seeker answer once, and show an employer no buttons', async () => {
+    await openChat()
+    chat.routes['ruvojob.job_interview/multi_status/interview_id/5'] = envelope(null)
+    await emit('msg_list_callback', page([interview(0)]))
+    await chat.top().find('.chat-card__accept').trigger('click')
+    expect(chat.feedback.modals.at(-1)?.content).toBe('确认接受面试？')
+    chat.feedback.answerModal(true)
+    await chat.settle(10)
+    expect(chat.callsTo('ruvojob.job_interview/multi_status/interview_id/5')[0]!.data).toEqual({ status: 2 })
+    expect(chat.top().find('.chat-card__answers').exists()).toBe(false)
+    expect(chat.top().find('.chat-card__answered').text()).toBe('同意面试')
+  })
+
+  it('show an employer neither buttons nor a label while unanswered', async () => {
+    await openChat({}, EMPLOYER)
+    await emit('msg_list_callback', page([interview(0)]))
+    expect(chat.top().find('.chat-card__answers').exists()).toBe(false)
+    expect(chat.top().find('.chat-card__answered').exists()).toBe(false)
+  })
+})
+
 describe('hand-over of cards sent from other pages', () => {
   it('draws the job picker card for this partner once, and takes the slot in any case', async () => {
     await openChat({}, EMPLOYER)
