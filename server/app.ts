@@ -29,6 +29,10 @@ import { resumeRoutes } from './routes/resume'
 import { messageRoutes } from './routes/message'
 import { sentenceRoutes } from './routes/sentence'
 import { chatJobRoutes } from './routes/chat-job'
+import { jobApplyRoutes } from './routes/job-apply'
+import { interviewRoutes } from './routes/interview'
+import { interviewCommentRoutes } from './routes/interview-comment'
+import { enterpriseInfoRoutes } from './routes/enterprise-info'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
@@ -101,6 +105,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(messageRoutes)
       await api.register(sentenceRoutes)
       await api.register(chatJobRoutes)
+      await api.register(jobApplyRoutes)
+      await api.register(interviewRoutes)
+      await api.register(interviewCommentRoutes)
+      await api.register(enterpriseInfoRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

@@ -12,6 +12,8 @@ export interface JobApplication {
   job_id: number
   resume_id: number
   createtime: number
+  // 0 pending, 1 rejected by the employer, 2 invited to an interview (absent: pending)
+  status?: number
 }
 
 export interface JobReport {

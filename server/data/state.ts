@@ -14,6 +14,8 @@ import { seedSentences, type Sentence } from './sentences'
 import type { JobApplication, JobFavourite, JobReport } from './job-actions'
 import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUsers } from './listing-seed'
 import { seedResumes, type Resume } from './resumes'
+import { seedApplications, seedInterviews } from './interview-seed'
+import type { Interview, InterviewComment } from './interviews'
 import type { LimitEvent, Lockout } from './limits'
 import type { SmsRecord } from './sms'
 import type { TokenRecord } from './tokens'
@@ -46,6 +48,8 @@ export interface State {
   sentences: Sentence[]
   notices: Notice[]
   noticeReads: NoticeRead[]
+  interviews: Interview[]
+  interviewComments: InterviewComment[]
 }
 
 export interface SeedOptions {
@@ -57,6 +61,8 @@ export const STATE_VERSION = 1
 
 export function seedState(options: SeedOptions = {}): State {
   const listing = listingSeed()
+  const resumes = listingResumes(seedResumes(), listing)
+  const applications = seedApplications(resumes)
   return {
     version: STATE_VERSION,
     users: [...seedUsers(), ...listingUsers(listing)],
@@ -64,7 +70,7 @@ export function seedState(options: SeedOptions = {}): State {
     sms: [],
     companies: listingCompanies(seedCompanies(), listing),
     jobs: listingJobs(seedJobs(), listing),
-    resumes: listingResumes(seedResumes(), listing),
+    resumes,
     ads: seedAds(options.demo === true),
     ...seedChatRecords(),
     privacy: [],
@@ -72,7 +78,7 @@ export function seedState(options: SeedOptions = {}): State {
     feedbacks: [],
     seekerStats: seedSeekerStats(),
     jobFavourites: [],
-    jobApplications: [],
+    jobApplications: applications,
     jobReports: [],
     limitEvents: [],
     lockouts: [],
@@ -80,6 +86,8 @@ export function seedState(options: SeedOptions = {}): State {
     sentences: seedSentences(),
     notices: seedNotices(),
     noticeReads: [],
+    interviews: seedInterviews(applications),
+    interviewComments: [],
   }
 }
 

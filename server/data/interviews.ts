@@ -1,0 +1,158 @@
+import { companyOf } from './companies'
+import type { JobApplication } from './job-actions'
+import { toJobCard, toResumeCard } from './list-rows'
+import type { State } from './state'
+
+// Interview invitations from an employer to a seeker, with the status each side may set, and the ratings of
+// interviews by the seekers invited.
+
+export const INTERVIEW_STATUS = { invited: 0, refused: 1, accepted: 2, failed: 3, hired: 4 } as const
+export const APPLY_STATUS = { pending: 0, rejected: 1, invited: 2 } as const
+
+export interface Interview {
+  id: number
+  // the invited seeker, and the employer who invited
+  user_id: number
+  company_user_id: number
+  company_id: number
+  job_id: number
+  resume_id: number
+  // 0 when the invitation came without an application
+  apply_id: number
+  interview_time: string
+  address: string
+  contact: string
+  contact_phone: string
+  contact_email: string
+  notice: string
+  status: number
+  createtime: number
+  updatetime: number
+}
+
+export interface InterviewComment {
+  id: number
+  interview_id: number
+  user_id: number
+  company_id: number
+  job_id: number
+  environment_score: number
+  benefit_score: number
+  opportunity_score: number
+  avg_score: number
+  // tag names as the form sent them, joined by ","
+  tags: string
+  content: string
+  anonymous: number
+  createtime: number
+}
+
+export type InterviewSide = 'seeker' | 'employer'
+
+// Who may move an interview from which status to which: the seeker answers an invitation, the employer gives
+// the verdict on an accepted one. Refused, failed and hired are final.
+const MOVES: Record<InterviewSide, Record<number, number[]>> = {
+  seeker: { [INTERVIEW_STATUS.invited]: [INTERVIEW_STATUS.refused, INTERVIEW_STATUS.accepted] },
+  employer: { [INTERVIEW_STATUS.accepted]: [INTERVIEW_STATUS.failed, INTERVIEW_STATUS.hired] },
+}
+
+// Null when the move is allowed, else the refusal's text.
+export function statusRefusal(side: InterviewSide, from: number, to: number): string | null {
+  if (!Object.values(INTERVIEW_STATUS).includes(to as never)) return '面试状态不正确'
+  if (from === to) return '面试状态已是该状态'
+  if (MOVES[side][from]?.includes(to)) return null
+  if (side === 'seeker' && (to === INTERVIEW_STATUS.failed || to === INTERVIEW_STATUS.hired))
+    return '求职者不能设置面试结果'
+  if (side === 'employer' && (to === INTERVIEW_STATUS.refused || to === INTERVIEW_STATUS.accepted))
+    return '只有求职者可以接受或拒绝面试'
+  if (from === INTERVIEW_STATUS.invited) return '求职者尚未接受面试'
+  return '面试已结束，不能再更改'
+}
+
+// A finished interview (failed or hired) waits for the seeker's one rating.
+export const isRateable = (interview: Interview) =>
+  interview.status === INTERVIEW_STATUS.failed || interview.status === INTERVIEW_STATUS.hired
+
+// The resume as the employer's pages and the invitation form read it.
+export function applicantResume(state: State, resumeId: number) {
+  const resume = state.resumes.find((r) => r.id === resumeId)
+  if (!resume) return null
+  const card = toResumeCard(state, resume)
+  const stored = (resume.personal ?? {}) as { current_address?: string; current_state?: string }
+  const intention = Array.isArray(card.job_intention) ? card.job_intention[0] : card.job_intention
+  return {
+    id: resume.id,
+    user_id: resume.user_id,
+    complete_percent: resume.complete_percent,
+    personal: {
+      ...card.personal,
+      current_address: String(stored.current_address ?? ''),
+      current_state: { name: String(stored.current_state ?? '在职-考虑机会') },
+    },
+    job_intention: intention
+      ? [
+          {
+            expect_salary: intention.expect_salary,
+            fav_category: intention.fav_category,
+            fav_city: intention.fav_city ? { name: intention.fav_city.shortname } : null,
+          },
+        ]
+      : [],
+  }
+}
+
+// The job part of a row: its card, with the city's point and street for the map.
+function jobOf(state: State, jobId: number) {
+  const job = state.jobs.find((j) => j.id === jobId)
+  if (!job) return { job: null, enterpriseinfo: null }
+  const card = toJobCard(state, job)
+  const place = card.locations?.[0]
+  return {
+    job: {
+      id: card.id,
+      job_name: card.job_name,
+      salary_text: card.salary_text,
+      status: job.status,
+      city: {
+        ...(card.city ?? { name: '', shortname: '' }),
+        lat: place?.lat ?? '',
+        lng: place?.lng ?? '',
+        address: place?.address ?? '',
+      },
+    },
+    enterpriseinfo: card.enterpriseinfo,
+  }
+}
+
+export function toInterviewRow(state: State, interview: Interview, withResume: boolean) {
+  return {
+    ...interview,
+    ...jobOf(state, interview.job_id),
+    ...(withResume ? { resume: applicantResume(state, interview.resume_id) } : {}),
+  }
+}
+
+export function toApplicationRow(state: State, application: JobApplication) {
+  const { job } = jobOf(state, application.job_id)
+  return {
+    id: application.id,
+    user_id: application.user_id,
+    resume_id: application.resume_id,
+    job_id: application.job_id,
+    job,
+    resume: applicantResume(state, application.resume_id),
+    createtime: application.createtime,
+    status: application.status ?? APPLY_STATUS.pending,
+  }
+}
+
+export function interviewCounts(rows: Interview[]) {
+  const counts = { tab_0: 0, tab_1: 0, tab_2: 0, tab_3: 0, tab_4: 0 }
+  for (const row of rows) {
+    const key = `tab_${row.status}` as keyof typeof counts
+    if (key in counts) counts[key]++
+  }
+  return counts
+}
+
+export const companyIdOf = (state: State, userId: number) => companyOf(state.companies, userId)?.id ?? 0
