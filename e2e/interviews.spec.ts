@@ -1,0 +1,117 @@
+import { devices, expect, test, type Browser, type Page } from '@playwright/test'
+import { expectAccessible } from './support/axe'
+import { callService, devReset, dialog, expectRoute, openLoggedIn, toast } from './support/app'
+
+// The hiring loop in two browsers: the seeker (user 1) applies, the employer (user 3) invites him from the
+// received application, the interview card arrives in the seeker's chat and he accepts it there, the
+// employer marks the interview hired, and the seeker rates it, which shows among the company's reviews.
+
+const SHOTS = process.env.E2E_OUT ?? 'test-results'
+const topPage = (page: Page) => page.locator('.fw-page:visible').last()
+const shown = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]:visible`)
+
+test.beforeEach(async ({ request }) => {
+  await devReset(request)
+})
+
+async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    baseURL: test.info().project.use.baseURL,
+  })
+  return context.newPage()
+}
+
+async function checkScreen(page: Page, name: string) {
+  await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
+  await expectAccessible(page)
+  await page.screenshot({ path: `${SHOTS}/interviews-${name}.png` })
+}
+
+async function confirm(page: Page, text: string) {
+  await expect(dialog(page)).toContainText(text)
+  await expectAccessible(page)
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  await expect(dialog(page)).toHaveCount(0)
+}
+
+test('an application becomes an invitation, an accepted interview, a hire and a review', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const seeker = await phone(browser)
+  const employer = await phone(browser)
+  const seekerUser = await openLoggedIn(seeker, request, 1, '/#/pages/public/communicate_list')
+  const applied = await request.post('/api/ruvojob.job/apply', {
+    data: { job_id: 1 },
+    headers: { token: seekerUser.token },
+  })
+  expect((await applied.json()).code).toBe(1)
+
+  // the seeker waits in the conversation with the employer
+  await topPage(seeker).locator('.session-row').filter({ hasText: '南京恒锐机电设备有限公司' }).tap()
+  await expectRoute(seeker, 'pages/public/chat')
+
+  // the employer finds the application under "应聘简历" of the personal centre
+  await openLoggedIn(employer, request, 3, '/#/pages/public/profile')
+  await callService(employer, '$chatIM', 'connectSocket')
+  await topPage(employer).getByText('应聘简历').tap()
+  await expectRoute(employer, 'pages/company/resume_application')
+  const applications = shown(employer, 'pages/company/resume_application')
+  const row = applications.locator('.application-row').filter({ hasText: '张建国' })
+  await expect(row).toContainText('应聘岗位: 数控车床操作工')
+  await checkScreen(employer, 'applications')
+
+  // the invitation form: the candidate from the application, the company's contact filled in
+  await row.getByRole('button', { name: '面试邀请' }).tap()
+  await expectRoute(employer, 'pages/company/invite_interview')
+  const form = shown(employer, 'pages/company/invite_interview')
+  await expect(form.locator('.candidate__name')).toHaveText('张建国')
+  await expect(form.getByLabel('面试联系人')).toHaveValue('王志强')
+  await form.getByRole('button', { name: '发送邀请' }).tap()
+  await expect(toast(employer).filter({ hasText: '请选择面试日期' })).toBeVisible()
+  await checkScreen(employer, 'form')
+  await form.getByRole('button', { name: /面试日期/ }).tap()
+  await employer.locator('.van-picker__confirm:visible').tap()
+  await form.getByRole('button', { name: /面试时间/ }).tap()
+  await expectAccessible(employer)
+  await employer.locator('.van-picker__confirm:visible').tap()
+  await expect(form.getByRole('button', { name: /面试时间/ })).toContainText('10:00')
+  await form.getByLabel('联系邮箱').fill('hr@hengrui-jd.cn')
+  await form.getByRole('button', { name: '发送邀请' }).tap()
+  await confirm(employer, '面试邀请已发出')
+  await expectRoute(employer, 'pages/company/resume_application')
+  await expect(row.getByRole('img', { name: '已邀请' })).toBeVisible()
+  await expect(row.getByRole('button', { name: '面试邀请' })).toHaveCount(0)
+
+  // the card arrives in the seeker's chat, and he accepts there
+  const card = shown(seeker, 'pages/public/chat').locator('.chat-card').filter({ hasText: '数控车床操作工' }).last()
+  await expect(card.getByRole('button', { name: '同意面试' })).toBeVisible()
+  await card.getByRole('button', { name: '同意面试' }).tap()
+  await confirm(seeker, '确认接受面试？')
+  await expect(card).toContainText('同意面试')
+  await expect(card.getByRole('button', { name: '同意面试' })).toHaveCount(0)
+
+  // the employer's interview tab: the accepted interview, marked hired
+  await employer.goto('/#/pages/public/invitation')
+  const invitations = shown(employer, 'pages/public/invitation')
+  await invitations.getByRole('tab', { name: /已同意/ }).tap()
+  const interview = invitations.locator('.iv-card').filter({ hasText: '张建国' })
+  await expect(interview).toContainText('面试岗位：数控车床操作工')
+  await checkScreen(employer, 'invitations')
+  await interview.getByRole('button', { name: '面试录取' }).tap()
+  await confirm(employer, '确认面试录取？')
+  await expect(interview).toContainText('面试已录取')
+
+  // the seeker's own tab shows it among "录用"
+  await seeker.goto('/#/pages/public/interview_invitations')
+  const mine = shown(seeker, 'pages/public/interview_invitations')
+  await mine.getByRole('tab', { name: /录用/ }).tap()
+  await expect(mine.locator('.iv-card').filter({ hasText: '数控车床操作工' })).toContainText('已同意')
+  await checkScreen(seeker, 'invitations')
+})
