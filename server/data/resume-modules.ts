@@ -102,7 +102,8 @@ export function parsePersonal(input: Row, stored: Row | undefined, today = new D
   if (!email) return { error: '请填写邮箱' }
   if (!EMAIL.test(email) || email.length > RESUME_LIMITS.email) return { error: '请填写正确的邮箱' }
   const birthdate = text(input.birthdate)
-  if (birthdate && (!DATE.test(birthdate) || Date.parse(birthdate) > today.getTime())) return { error: '出生日期不正确' }
+  if (birthdate && (!DATE.test(birthdate) || Date.parse(birthdate) > today.getTime()))
+    return { error: '出生日期不正确' }
   const marital = wholeNumber(input.marital)
   if (![0, 1, 2].includes(marital)) return { error: '婚姻状况不正确' }
   const state = wholeNumber(input.current_state_id)
@@ -112,7 +113,9 @@ export function parsePersonal(input: Row, stored: Row | undefined, today = new D
   const avatarText = text(input.avatar)
   const storedAvatar = text(stored?.avatar)
   // a new picture must be one of our uploads; the stored one comes back as the app was given it
-  const avatar = !avatarText ? '' : (uploadPath(avatarText) ?? (sameFile(avatarText, storedAvatar) ? storedAvatar : null))
+  const avatar = !avatarText
+    ? ''
+    : (uploadPath(avatarText) ?? (sameFile(avatarText, storedAvatar) ? storedAvatar : null))
   if (avatar === null) return { error: '头像请重新上传' }
   return {
     value: {
@@ -270,10 +273,13 @@ export function tagNames(resume: Resume): string[] {
   return ids.map((id) => named('resume_personal_tags', wholeNumber(id))?.name ?? '').filter(Boolean)
 }
 
-const nameOf = (record: { id: number; name: string } | undefined) => (record ? { id: record.id, name: record.name } : null)
+const nameOf = (record: { id: number; name: string } | undefined) =>
+  record ? { id: record.id, name: record.name } : null
 
 function storedRecord(value: unknown): { name: string } | null {
-  return value && typeof value === 'object' && typeof (value as Row).name === 'string' ? (value as { name: string }) : null
+  return value && typeof value === 'object' && typeof (value as Row).name === 'string'
+    ? (value as { name: string })
+    : null
 }
 
 const GENDERS: Record<number, string> = { 1: '男', 2: '女' }

@@ -20,7 +20,10 @@ afterAll(async () => {
 let mobiles = 0
 // A seeker account made now, without a resume.
 async function newSeeker(): Promise<string> {
-  const user = createAccount(server.app.store.state.users, { mobile: `1370000${String(++mobiles).padStart(4, '0')}` })
+  const user = createAccount(server.app.store.state.users, {
+    mobile: `1370000${String(++mobiles).padStart(4, '0')}`,
+    group_id: 1,
+  })
   return (await server.login(user.id)).token
 }
 
@@ -45,7 +48,13 @@ const PERSONAL = {
 }
 const INTENTION = { job_type: 1, fav_category_id: 10101, expect_salary_id: 303, fav_city_id: 821, fav_province_id: 1 }
 const WORK = { job_title: '数控车工', company_name: '南京精工', start: '2020-03', end: '至今', detail: '操作数控车床' }
-const EDUCATION = { school_name: '南京技师学院', education_level_id: 2, start: '2008-09', end: '2011-06', major: '机电' }
+const EDUCATION = {
+  school_name: '南京技师学院',
+  education_level_id: 2,
+  start: '2008-09',
+  end: '2011-06',
+  major: '机电',
+}
 
 // A file as the upload route would have stored it.
 function stored(ext: string, bytes = 10): string {
@@ -58,14 +67,26 @@ function stored(ext: string, bytes = 10): string {
 describe('reading and saving modules', () => {
   it('a new seeker reads an empty resume at 0 and is refused applying until the resume is complete', async () => {
     const token = await newSeeker()
-    expect(await read(token)).toMatchObject({ complete_percent: 0, job_intention: [], works: [], summary: { content: '' } })
+    expect(await read(token)).toMatchObject({
+      complete_percent: 0,
+      job_intention: [],
+      works: [],
+      summary: { content: '' },
+    })
     expect((await post('ruvojob.job/apply', token, { job_id: 4 })).body).toMatchObject({ code: -1 })
 
     let reply = await post('ruvojob.user/save_module', token, { module: 'personal_info', ...PERSONAL })
-    expect(reply.body.data).toMatchObject({ complete_percent: 30, model: { gender_text: '男', age: expect.any(Number) } })
+    expect(reply.body.data).toMatchObject({
+      complete_percent: 30,
+      model: { gender_text: '男', age: expect.any(Number) },
+    })
     reply = await post('ruvojob.user/save_module', token, { module: 'job_intention', ...INTENTION })
     // the province is the city's own, not what was sent
-    expect(reply.body.data.model).toMatchObject({ id: 1, fav_city: { name: '南京市' }, fav_province: { name: '江苏省' } })
+    expect(reply.body.data.model).toMatchObject({
+      id: 1,
+      fav_city: { name: '南京市' },
+      fav_province: { name: '江苏省' },
+    })
     expect(reply.body.data.model.fav_category.category_name).toBe('数控车工')
     reply = await post('ruvojob.user/save_module', token, { module: 'work', ...WORK })
     expect(reply.body.data.complete_percent).toBe(70)
@@ -75,7 +96,9 @@ describe('reading and saving modules', () => {
     await post('ruvojob.user/save_module', token, { module: 'skill', skill_name: '数控编程', level_id: 3 })
     await post('ruvojob.user/save_module', token, { module: 'personal_tag', tags: ['吃苦耐劳', '会看图纸'] })
     await post('ruvojob.user/save_module', token, { module: 'summary', content: '十年车工经验' })
-    reply = await post('ruvojob.resume/add_files', token, { files: [{ name: '图片', file_ext: 'x', file: stored('jpg') }] })
+    reply = await post('ruvojob.resume/add_files', token, {
+      files: [{ name: '图片', file_ext: 'x', file: stored('jpg') }],
+    })
     expect(reply.body.data[0]).toMatchObject({ name: '图片', file_ext: 'jpg' })
     const resume = await read(token)
     expect(resume.complete_percent).toBe(100)
@@ -112,7 +135,9 @@ describe('reading and saving modules', () => {
   it('an emptied tag list clears the tags, sent as JSON or as a form field', async () => {
     const token = await newSeeker()
     await post('ruvojob.user/save_module', token, { module: 'personal_tag', tags: ['踏实肯干'] })
-    expect((await post('ruvojob.user/save_module', token, { module: 'personal_tag', tags: [] })).body.data.model).toEqual([])
+    expect(
+      (await post('ruvojob.user/save_module', token, { module: 'personal_tag', tags: [] })).body.data.model,
+    ).toEqual([])
     await post('ruvojob.user/save_module', token, { module: 'personal_tag', tags: ['踏实肯干'] })
     const form = await post('ruvojob.user/save_module', token, { module: 'personal_tag', tags: '[]' }, true)
     expect(form.body.data.model).toEqual([])
@@ -130,11 +155,18 @@ describe('only the own resume', () => {
     expect((await post('ruvojob.user/del_module', other, { module: 'work', id })).body.msg).toBe('记录不存在')
     expect((await read(owner)).works).toHaveLength(1)
 
-    const edited = await post('ruvojob.user/save_module', owner, { module: 'work', ...WORK, id: String(id), end: '2024-01' })
+    const edited = await post('ruvojob.user/save_module', owner, {
+      module: 'work',
+      ...WORK,
+      id: String(id),
+      end: '2024-01',
+    })
     expect(edited.body.data.model).toMatchObject({ id, end: '2024-01' })
     const deleted = await post('ruvojob.user/del_module', owner, { module: 'work', id })
     expect(deleted.body.data).toEqual({ model: expect.objectContaining({ id }), complete_percent: 0 })
-    expect((await post('ruvojob.user/del_module', owner, { module: 'personal_info', id: 1 })).body.msg).toBe('该模块不能删除')
+    expect((await post('ruvojob.user/del_module', owner, { module: 'personal_info', id: 1 })).body.msg).toBe(
+      '该模块不能删除',
+    )
   })
 
   it('refuses an employer and a caller without a login', async () => {
@@ -151,7 +183,11 @@ describe('life photos and files', () => {
 
   it.each([
     ['an address of another host', () => files({ file: 'https://elsewhere.example/a.jpg' }), '文件不存在，请重新上传'],
-    ['an upload that is not there', () => files({ file: '/uploads/20270101/' + 'f'.repeat(32) + '.jpg' }), '文件不存在，请重新上传'],
+    [
+      'an upload that is not there',
+      () => files({ file: '/uploads/20270101/' + 'f'.repeat(32) + '.jpg' }),
+      '文件不存在，请重新上传',
+    ],
     ['a type that is neither picture nor document', () => files({ file: stored('mp4') }), '仅支持图片、pdf和word文档'],
     ['a file over 10 MB', () => files({ file: stored('png', 10 * 1024 * 1024 + 1) }), '文件过大，最大10MB'],
     ['sixteen files', () => files(...Array.from({ length: 16 }, () => ({ file: stored('jpg') }))), '最多上传15个文件'],
@@ -165,7 +201,11 @@ describe('life photos and files', () => {
   it('keeps a document by its own extension, case aside, and answers the stored list', async () => {
     const token = await newSeeker()
     const doc = stored('pdf')
-    const reply = await post('ruvojob.resume/add_files', token, files({ file: 'http://127.0.0.1:8300' + doc, name: '证书' }))
+    const reply = await post(
+      'ruvojob.resume/add_files',
+      token,
+      files({ file: 'http://127.0.0.1:8300' + doc, name: '证书' }),
+    )
     expect(reply.body.data).toEqual([{ name: '证书', file_ext: 'pdf', file: doc }])
     const list = await server.call({ url: '/api/ruvojob.resume/resume_files', headers: { token } })
     expect(list.body.data).toHaveLength(1)

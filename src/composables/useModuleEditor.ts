@@ -54,12 +54,34 @@ export function openModuleEditor<T>(url: string, model: unknown, handlers: Modul
   })
 }
 
+// Asks before a back by the key or the bar's arrow drops unsaved changes. After leave() (a save, a delete)
+// and once the user agreed, the page goes without asking.
+export function useLeaveGuard(dirty: () => boolean): { leave(): void } {
+  let leaving = false
+  onBackPress(() => {
+    if (leaving || !dirty()) return
+    showModal({
+      title: '提示',
+      content: LEAVE_TEXT,
+      success: (answer) => {
+        if (!answer.confirm) return
+        leaving = true
+        void navigateBack({ delta: 1 })
+      },
+    })
+    return true
+  })
+  return {
+    leave: () => {
+      leaving = true
+    },
+  }
+}
+
 export function useModuleEditor<T extends Record<string, any>>(options: ModuleEditorOptions<T>): ModuleEditor<T> {
   const model = ref(options.initial()) as Ref<T>
   const form = useForm()
   let kept = JSON.stringify(model.value)
-  // after a save or delete, and after the user agreed to leave, the page goes without asking
-  let leaving = false
   const channel = getOpenerEventChannel()
   const hasId = computed(() => {
     const id = model.value?.id
@@ -75,22 +97,10 @@ export function useModuleEditor<T extends Record<string, any>>(options: ModuleEd
     })
   })
 
-  onBackPress(() => {
-    if (leaving || JSON.stringify(model.value) === kept) return
-    showModal({
-      title: '提示',
-      content: LEAVE_TEXT,
-      success: (answer) => {
-        if (!answer.confirm) return
-        leaving = true
-        void navigateBack({ delta: 1 })
-      },
-    })
-    return true
-  })
+  const guard = useLeaveGuard(() => JSON.stringify(model.value) !== kept)
 
   function answer(event: string, reply: ModuleReply<T>): void {
-    leaving = true
+    guard.leave()
     channel.emit(event, { model: reply?.model, complete_percent: reply?.complete_percent })
     void navigateBack({ delta: 1 })
   }
