@@ -375,16 +375,16 @@ export function resumeView(resume: Resume): Row {
 
 // ---- completeness -----------------------------------------------------------------------------------------
 
-// The share of each part; a resume of all of them is complete (100).
+// The share of each module; a resume of all of them is complete (100). Life photos are no module: the app
+// shows no new percent after saving them, so they count for nothing here.
 const WEIGHTS = {
   personal: 30,
   job_intention: 20,
   works: 20,
   educations: 10,
-  skills: 5,
+  skills: 10,
   personal_tags: 5,
   summary: 5,
-  resume_files: 5,
 }
 
 export function completePercent(resume: Resume): number {
@@ -398,7 +398,6 @@ export function completePercent(resume: Resume): number {
     skills: rows(resume.skills).length > 0,
     personal_tags: tagNames(resume).length > 0,
     summary: text((resume.summary as Row | undefined)?.content) !== '',
-    resume_files: rows(resume.resume_files).length > 0,
   }
   return (Object.keys(WEIGHTS) as (keyof typeof WEIGHTS)[]).reduce((sum, k) => sum + (parts[k] ? WEIGHTS[k] : 0), 0)
 }
