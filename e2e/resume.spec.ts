@@ -23,7 +23,9 @@ async function checkScreen(page: Page, name: string) {
 
 // A row of an editor opens its picker; the entry is tapped in the panel.
 async function choose(page: Page, row: string, ...entries: string[]) {
-  await topPage(page).getByRole('button', { name: new RegExp('^' + row + ' ') }).tap()
+  await topPage(page)
+    .getByRole('button', { name: new RegExp('^' + row + ' ') })
+    .tap()
   const panel = topPage(page).locator('.multi-select__panel:visible')
   for (const entry of entries) await panel.getByRole('button', { name: entry, exact: true }).tap()
   await expect(panel).toBeHidden()
@@ -31,7 +33,9 @@ async function choose(page: Page, row: string, ...entries: string[]) {
 
 // The month pickers open on this year and "01"; confirming takes that.
 async function confirmMonth(page: Page, row: string) {
-  await topPage(page).getByRole('button', { name: new RegExp('^' + row + ' ') }).tap()
+  await topPage(page)
+    .getByRole('button', { name: new RegExp('^' + row + ' ') })
+    .tap()
   await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).tap()
   await expect(page.locator('.van-picker:visible')).toHaveCount(0)
 }
@@ -87,7 +91,9 @@ test('a new seeker fills every module after a refused application, then applies;
   await topPage(page).getByRole('button', { name: '+添加求职意向' }).tap()
   await expectRoute(page, 'pages/user/job_interest')
   await choose(page, '工作性质', '全职')
-  await topPage(page).getByRole('button', { name: /^求职意向 / }).tap()
+  await topPage(page)
+    .getByRole('button', { name: /^求职意向 / })
+    .tap()
   await expectRoute(page, 'pages/user/job_category')
   await topPage(page).getByRole('button', { name: '数控车工', exact: true }).tap()
   await checkScreen(page, 'category')
