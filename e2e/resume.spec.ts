@@ -193,4 +193,18 @@ test('an editor left with unsaved changes asks first; the resume shows a retry w
   await dialog(page).getByRole('button', { name: '确定' }).tap()
   await expectRoute(page, 'pages/user/my_resume')
   await expect(topPage(page).locator('.my-resume__summary')).toHaveText('')
+
+  // the intention list of a seeker without intentions, and the category picker when its tree cannot be read
+  await page.goto('/#/pages/user/my_job_interest')
+  await expect(topPage(page).getByText('还没有求职意向')).toBeVisible()
+  await checkScreen(page, 'no-intentions')
+  await page.route('**/api/ruvojob.common/job_categories', (route) => route.fulfill({ status: 500, body: '' }), {
+    times: 1,
+  })
+  await topPage(page).getByRole('button', { name: '+新增求职意向' }).tap()
+  await topPage(page).getByRole('button', { name: /^求职意向 / }).tap()
+  await expect(topPage(page).getByRole('alert')).toContainText('加载失败')
+  await checkScreen(page, 'category-failed')
+  await topPage(page).getByRole('button', { name: '重新加载' }).tap()
+  await expect(topPage(page).getByRole('button', { name: '数控车工' })).toBeVisible()
 })
