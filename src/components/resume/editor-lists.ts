@@ -14,3 +14,11 @@ export function nameById(list: { id: unknown; name?: unknown }[], id: unknown): 
   const found = list.find((item) => item.id === id || (id !== '' && id !== null && String(item.id) === String(id)))
   return found && typeof found.name === 'string' ? found.name : ''
 }
+
+// A picker's field is "require" and "gt:0" with one message: an unset 0 is no choice.
+export const pickedRule = (name: string, message: string, nameChn?: string) => ({
+  name,
+  ...(nameChn ? { nameChn } : {}),
+  rules: ['require', 'gt:0'],
+  errorMsg: { require: message, gt: message },
+})
