@@ -31,12 +31,23 @@ async function choose(page: Page, row: string, ...entries: string[]) {
   await expect(panel).toBeHidden()
 }
 
-// The month pickers open on this year and "01"; confirming takes that.
-async function confirmMonth(page: Page, row: string) {
+// The month pickers open on this year and "01"; confirming takes that, or the year tapped first.
+async function confirmMonth(page: Page, row: string, year?: string) {
   await topPage(page)
     .getByRole('button', { name: new RegExp('^' + row + ' ') })
     .tap()
-  await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).tap()
+  const picker = page.locator('.van-picker:visible')
+  if (year) {
+    const item = picker.locator('.van-picker-column__item', { hasText: year }).first()
+    await item.click()
+    await expect(item).toHaveClass(/--selected/)
+    // a confirmation while the column still glides takes the row it passes
+    await expect(picker.locator('.van-picker-column__wrapper').first()).toHaveAttribute(
+      'style',
+      /transition-duration: 0ms/,
+    )
+  }
+  await picker.getByRole('button', { name: '确认' }).tap()
   await expect(page.locator('.van-picker:visible')).toHaveCount(0)
 }
 
@@ -105,16 +116,18 @@ test('a new seeker fills every module after a refused application, then applies;
   await submit(page)
   await expect(topPage(page).getByText('[南京市]数控车工')).toBeVisible()
 
-  // work, ending "至今" by default of this year
+  // work, from this year's January up to now
   await topPage(page).getByRole('button', { name: '+添加工作经历' }).tap()
   await topPage(page).getByLabel('工作职位').fill('数控车工')
   await confirmMonth(page, '开始时间')
-  await confirmMonth(page, '结束时间')
+  await confirmMonth(page, '结束时间', '至今')
+  await expect(topPage(page).getByRole('button', { name: '结束时间 至今' })).toBeVisible()
   await topPage(page).getByLabel('公司名称').fill('南京精工机械')
   await topPage(page).getByLabel('工作描述').fill('操作数控车床，首件检验')
   await checkScreen(page, 'work')
   await submit(page)
   await expect(percent(page)).toHaveText('完善简历提高录取率：已完成70%')
+  await expect(topPage(page).getByText(`${new Date().getFullYear()}/01-至今`)).toBeVisible()
 
   // education, skill, tags and summary
   await topPage(page).getByRole('button', { name: '+添加教育经历' }).tap()
@@ -202,7 +215,9 @@ test('an editor left with unsaved changes asks first; the resume shows a retry w
     times: 1,
   })
   await topPage(page).getByRole('button', { name: '+新增求职意向' }).tap()
-  await topPage(page).getByRole('button', { name: /^求职意向 / }).tap()
+  await topPage(page)
+    .getByRole('button', { name: /^求职意向 / })
+    .tap()
   await expect(topPage(page).getByRole('alert')).toContainText('加载失败')
   await checkScreen(page, 'category-failed')
   await topPage(page).getByRole('button', { name: '重新加载' }).tap()

@@ -113,9 +113,9 @@ export function parsePersonal(input: Row, stored: Row | undefined, today = new D
   const avatarText = text(input.avatar)
   const storedAvatar = text(stored?.avatar)
   // a new picture must be one of our uploads; the stored one comes back as the app was given it
-  const avatar = !avatarText
-    ? ''
-    : (uploadPath(avatarText) ?? (sameFile(avatarText, storedAvatar) ? storedAvatar : null))
+  const uploaded = uploadPath(avatarText)
+  const picture = uploaded && PICTURE_EXTENSIONS.includes(fileExtension(uploaded)) ? uploaded : undefined
+  const avatar = !avatarText ? '' : (picture ?? (sameFile(avatarText, storedAvatar) ? storedAvatar : null))
   if (avatar === null) return { error: '头像请重新上传' }
   return {
     value: {

@@ -115,6 +115,7 @@ describe('reading and saving modules', () => {
     ['personal_info', { ...PERSONAL, mobile: '1391234567' }, '请填写正确的手机号'],
     ['personal_info', { ...PERSONAL, email: 'zhou@' }, '请填写正确的邮箱'],
     ['personal_info', { ...PERSONAL, avatar: 'https://elsewhere.example/a.png' }, '头像请重新上传'],
+    ['personal_info', { ...PERSONAL, avatar: '/uploads/20270101/' + 'a'.repeat(32) + '.pdf' }, '头像请重新上传'],
     ['job_intention', { ...INTENTION, fav_category_id: 101 }, '请选择职位'],
     ['job_intention', { ...INTENTION, expect_salary_id: 201 }, '请选择薪资'],
     ['job_intention', { ...INTENTION, fav_city_id: 320000 }, '请选择城市'],
