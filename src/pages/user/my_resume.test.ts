@@ -56,6 +56,11 @@ async function open(routes: Routes = {}) {
 }
 
 const text = () => centre.top().text()
+const entryTitles = () =>
+  centre
+    .top()
+    .findAll('.resume-entry__title')
+    .map((t) => t.text())
 const button = (label: string) =>
   centre
     .top()
@@ -105,12 +110,7 @@ describe('the resume page', () => {
     const sent = centre.callsTo('ruvojob.user/save_module')[0].data as Record<string, unknown>
     expect(sent).toMatchObject({ module: 'work', id: 2, company_name: '丙厂', start: '2016-01' })
     expect(centre.stack().at(-1)).toBe('pages/user/my_resume')
-    expect(
-      centre
-        .top()
-        .findAll('.resume-entry__title')
-        .map((t) => t.text()),
-    ).toEqual(['丙厂', '甲厂'])
+    expect(entryTitles()).toEqual(['丙厂', '甲厂'])
     expect(text()).toContain('已完成70%')
     expect(percents).toEqual([70])
   })
@@ -128,12 +128,7 @@ describe('the resume page', () => {
     centre.routes['ruvojob.user/del_module'] = envelope({ model: { id: 1 }, complete_percent: 40 })
     await tap('删除')
     expect(centre.callsTo('ruvojob.user/del_module').at(-1)!.data).toEqual({ module: 'work', id: 1 })
-    expect(
-      centre
-        .top()
-        .findAll('.resume-entry__title')
-        .map((t) => t.text()),
-    ).toEqual(['乙厂'])
+    expect(entryTitles()).toEqual(['乙厂'])
     expect(percents).toEqual([40])
   })
 
@@ -187,12 +182,7 @@ describe('the resume page', () => {
     await backKey()
     await centre.settle(10)
     expect(centre.stack().at(-1)).toBe('pages/user/my_resume')
-    expect(
-      centre
-        .top()
-        .findAll('.resume-entry__title')
-        .map((t) => t.text()),
-    ).toEqual(['甲厂', '乙厂'])
+    expect(entryTitles()).toEqual(['甲厂', '乙厂'])
     expect(centre.callsTo('ruvojob.user/save_module')).toHaveLength(0)
   })
 })
