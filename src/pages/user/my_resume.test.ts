@@ -9,6 +9,8 @@ import {
   type Routes,
 } from '@/components/profile/centre-testing'
 import { openModuleEditor } from '@/composables/useModuleEditor'
+import { documentViewer } from '@/platform/document'
+import { installFakeDownload } from '@/platform/testing/download'
 import { Events } from '@/service/global-data'
 
 // The resume page with its editors, against a routed server fake.
@@ -165,6 +167,29 @@ describe('the resume page', () => {
     expect(centre.top().find('.resume-files__tile img').attributes('src')).toMatch(/\/2\.png$/)
     expect(text()).toContain('已完成60%')
     expect(percents).toEqual([])
+  })
+
+  it('a picture tile previews that picture alone; a document tile opens the downloaded file, and a failed download nothing', async () => {
+    const files = [
+      { name: '图片', file_ext: 'jpg', file: 'http://img.test/1.jpg' },
+      { name: '证书', file_ext: 'PDF', file: 'http://img.test/2.pdf' },
+    ]
+    await open({ 'ruvojob.user/my_resume': envelope({ resume: { ...RESUME, resume_files: files } }) })
+    const download = installFakeDownload(() => ({ statusCode: 200, data: 'blob:doc' }))
+    const opened: string[] = []
+    vi.spyOn(documentViewer, 'open').mockImplementation(async (path) => void opened.push(path))
+    try {
+      await tap('查看生活照1')
+      expect(centre.media.previews[0]).toMatchObject({ urls: [expect.stringMatching(/\/1\.jpg$/)] })
+      await tap('打开文档 证书')
+      expect(download.calls[0].url).toMatch(/\/2\.pdf$/)
+      expect(opened).toEqual(['blob:doc'])
+      download.handler = () => ({ statusCode: 404, data: '' })
+      await tap('打开文档 证书')
+      expect(opened).toHaveLength(1)
+    } finally {
+      download.restore()
+    }
   })
 
   it('an editor left by the back key with changes asks, and sends nothing either way', async () => {
