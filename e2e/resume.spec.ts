@@ -76,6 +76,7 @@ test('a new seeker fills every module after a refused application, then applies;
   await page.goto('/#/pages/user/post_info?id=4')
   await topPage(page).getByRole('button', { name: '投递简历' }).tap()
   await expect(dialog(page)).toContainText('需要先完善简历，现在要去吗？')
+  await checkScreen(page, 'refused')
   await dialog(page).getByRole('button', { name: '立刻完善' }).tap()
   await expectRoute(page, 'pages/user/my_resume')
   await expect(percent(page)).toHaveText('完善简历提高录取率：已完成0%')
@@ -136,11 +137,13 @@ test('a new seeker fills every module after a refused application, then applies;
   await confirmMonth(page, '毕业年份')
   await choose(page, '学历', '中专/中技')
   await topPage(page).getByLabel('所学专业').fill('机电一体化')
+  await checkScreen(page, 'education')
   await submit(page)
 
   await topPage(page).getByRole('button', { name: '+添加专业技能' }).tap()
   await topPage(page).getByLabel('专业技能名称').fill('数控编程')
   await choose(page, '熟悉程度', '熟练')
+  await checkScreen(page, 'skill')
   await submit(page)
   await expect(topPage(page).getByText('数控编程 - 熟练')).toBeVisible()
 
@@ -153,6 +156,7 @@ test('a new seeker fills every module after a refused application, then applies;
 
   await topPage(page).locator('.resume-section', { hasText: '个人总结' }).getByRole('button', { name: '编辑' }).tap()
   await topPage(page).getByLabel('自我评价').fill('十年车工经验，能看懂图纸。')
+  await checkScreen(page, 'summary')
   await submit(page, '保存信息')
   await expect(percent(page)).toHaveText('完善简历提高录取率：已完成100%')
 
@@ -177,6 +181,7 @@ test('a new seeker fills every module after a refused application, then applies;
   await expectRoute(page, 'pages/user/post_info')
   await topPage(page).getByRole('button', { name: '投递简历' }).tap()
   await expect(dialog(page)).toContainText('投递成功')
+  await checkScreen(page, 'applied')
   await dialog(page).getByRole('button', { name: '确定' }).tap()
 
   await page.goto('/#/pages/public/profile')
