@@ -26,6 +26,9 @@ import { jobRoutes } from './routes/job'
 import { jobDetailRoutes } from './routes/job-detail'
 import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
+import { trainRoutes } from './routes/train'
+import { jobFairRoutes } from './routes/job-fairs'
+import { newsRoutes } from './routes/news'
 import { createStore } from './store'
 
 export type ServerMode = 'test' | 'demo' | 'production'
@@ -92,6 +95,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(jobRoutes)
       await api.register(jobDetailRoutes)
       await api.register(resumeRoutes)
+      await api.register(trainRoutes)
+      await api.register(jobFairRoutes)
+      await api.register(newsRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },
