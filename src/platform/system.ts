@@ -58,3 +58,23 @@ export function openOutsideLink(url: string): boolean {
     return false
   }
 }
+
+export interface PhoneCallOptions {
+  phoneNumber: string
+  fail?: (error: { errMsg: string }) => void
+}
+
+// Hands a number to the phone's dialler. Only digits, "+", "-" and blanks go into the address, so a number from a
+// server cannot make it anything else.
+export function makePhoneCall(o: PhoneCallOptions): void {
+  const digits = String(o.phoneNumber ?? '').replace(/[\s-]/g, '')
+  if (!/^\+?\d{3,20}$/.test(digits)) {
+    o.fail?.({ errMsg: 'makePhoneCall:fail 号码无效' })
+    return
+  }
+  try {
+    window.location.href = 'tel:' + digits
+  } catch (err) {
+    o.fail?.({ errMsg: 'makePhoneCall:fail ' + String(err) })
+  }
+}
