@@ -42,7 +42,10 @@ export function mountMapView(container: HTMLElement, o: MapViewOptions): MapView
       fillColor: ACCENT,
       fillOpacity: 1,
     }).addTo(map)
-    marker.bindTooltip(o.callout, { permanent: true, direction: 'top', offset: [0, -10], interactive: true })
+    // a text node: an address from a server is never read as markup
+    const callout = document.createElement('span')
+    callout.textContent = o.callout
+    marker.bindTooltip(callout, { permanent: true, direction: 'top', offset: [0, -10], interactive: true })
     // a tap on the callout reaches the marker too: one listener, one call
     marker.on('click', () => o.onTap?.())
     return { destroy: () => map.remove() }
