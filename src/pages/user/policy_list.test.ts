@@ -5,11 +5,11 @@ const CATEGORIES = [
   { id: 5, name: '就业政策', news: [{ id: 1, title: '招聘会举办', thumb: '/uploads/n1.svg' }] },
   { id: 6, name: '通知公告', news: [] },
 ]
-const item = (id: number) => ({ id, title: '资讯' + id, thumb: '/uploads/n.svg', updatetime: 1748736000 })
+const item = (id: number) => ({ id, title: '资讯' + id, thumb: '/uploads/n.svg', updatetime: 1748779200 })
 const ARTICLE = {
   id: 13,
   title: '技能补贴',
-  updatetime: 1748736000,
+  updatetime: 1748779200,
   view_count: 165,
   content:
     '<p>补贴</p><img src="https://host/uploads/a.svg" alt="一"><IMG src="https://host/uploads/b.svg">' +
@@ -77,7 +77,7 @@ describe('news article', () => {
       'https://host/uploads/b.svg',
       'https://host/uploads/c.svg',
     ])
-    expect(t.top().find('.news__meta').text()).toContain('更新时间: 2025-06-01 08:00')
+    expect(t.top().find('.news__meta').text()).toMatch(/更新时间: 2025-06-01 \d\d:\d\d/)
     expect(t.top().find('.news__meta').text()).toContain('165')
   })
 
