@@ -1,3 +1,4 @@
+import type { TrainingWish } from '../../src/types/training'
 import { SEED_PICTURE_PREFIX } from '../paths'
 
 // Skills training: the institutions, the courses they publish, and what users record about them (enrolments,
@@ -47,20 +48,10 @@ export interface TrainEnrolment {
   createtime: number
 }
 
-export interface TrainIntention {
+// A user's training wish: the form's fields as sent, checked, with its owner and time.
+export interface TrainIntention extends TrainingWish {
   id: number
   user_id: number
-  username: string
-  gender: number
-  mobile: string
-  idcard: string
-  province_id: number
-  city_id: number
-  district_id: number
-  address: string
-  category_id: number
-  major_id: number
-  place: string
   createtime: number
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fairStateText, seedJobFairs } from '../data/job-fairs'
+import { apiCalls } from '../testing/calls'
 import { createTestServer, type TestServer } from '../testing/server'
 
 let server: TestServer
@@ -9,13 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.app.close())
 beforeEach(() => server.call({ method: 'POST', url: '/api/__dev/reset' }))
-
-const get = (url: string, query: Record<string, string | number> = {}, token?: string) =>
-  server.call({
-    url: '/api/' + url,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: token ? { token } : {},
-  })
+const { get } = apiCalls(() => server)
 
 describe('job fairs', () => {
   it('lists the fairs with their counts from the listed companies and jobs', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { apiCalls } from '../testing/calls'
 import { createTestServer, type TestServer } from '../testing/server'
 import { isIdCard } from './train'
 
@@ -9,15 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.app.close())
 beforeEach(() => server.call({ method: 'POST', url: '/api/__dev/reset' }))
-
-const get = (url: string, query: Record<string, string | number> = {}, token?: string) =>
-  server.call({
-    url: '/api/' + url,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: token ? { token } : {},
-  })
-const post = (url: string, payload: Record<string, unknown>, token?: string) =>
-  server.call({ method: 'POST', url: '/api/' + url, payload, headers: token ? { token } : {} })
+const { get, post } = apiCalls(() => server)
 
 // A valid wish: 江苏省 南京市 秦淮区, 职业技能培训, 电工.
 const WISH = {

@@ -44,7 +44,7 @@ describe('policy list', () => {
     expect(t.top().findAll('.slide-show__item')).toHaveLength(1)
     expect(titles()).toEqual(['资讯50'])
     expect(t.top().find('.news-row__day').text()).toBe('2025-06-01')
-    await t.top().findAll('.policy-list__tab')[1].trigger('click')
+    await t.top().findAll('.text-tabs__tab')[1].trigger('click')
     await t.settle()
     expect(listCalls()[1]).toEqual({ category_id: 6, page: 1 })
     expect(t.top().find('.slide-show').exists()).toBe(false)

@@ -53,7 +53,7 @@ describe('training home', () => {
     const held = t.http
     held.handler = (o) => (o.url.includes('ruvojob.train/jobs') ? undefined : envelope([]))
     await t.open('/pages/user/skills_train')
-    await t.top().findAll('.skills-train__tab')[1].trigger('click')
+    await t.top().findAll('.text-tabs__tab')[1].trigger('click')
     const calls = t.calls('ruvojob.train/jobs')
     expect(calls.map((c) => (c.data as any).status)).toEqual([1, 2])
     // the first tab's page comes late, then the second tab's
@@ -71,7 +71,7 @@ describe('training home', () => {
     await t.settle()
     expect(courseNames()).toHaveLength(14)
     t.http.handler = () => pageOf([])
-    await t.top().findAll('.skills-train__tab')[1].trigger('click')
+    await t.top().findAll('.text-tabs__tab')[1].trigger('click')
     await t.settle()
     expect(t.top().find('.list-footer--empty').text()).toContain('暂无职位')
   })
