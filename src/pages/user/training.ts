@@ -1,3 +1,5 @@
+import { navigateTo } from '@/framework'
+import { core } from '@/service/core'
 import type { CourseQuery, TrainingWish } from '@/types/training'
 import type { DictItem, District } from '@/util/dictionary-types'
 import type { FieldRule } from '@/util/validator'
@@ -7,6 +9,11 @@ import type { FieldRule } from '@/util/validator'
 
 export const SEARCH_RESULTS = '/pages/user/employ_skills_train'
 export const TRAINING_WISH = '/pages/user/add_train_interest'
+
+// The training-wish form, behind the login gate.
+export function openTrainingWish(): void {
+  if (core.getUserinfo(true)) navigateTo({ url: TRAINING_WISH })
+}
 
 export const FILTER_KEYS = ['category_id', 'major_id', 'level_id', 'district_id'] as const
 export type FilterKey = (typeof FILTER_KEYS)[number]
