@@ -21,8 +21,8 @@ export interface NewsItem {
   updatetime: number
 }
 
-// 2025-06-01 08:00 in China, as the other seeds.
-const SEED_TIME = 1748736000
+// 2026-12-20 08:00 in China: the news speaks of the coming spring's fair
+const SEED_TIME = 1797724800
 const DAY = 86400
 const picture = (name: string) => SEED_PICTURE_PREFIX + name
 
