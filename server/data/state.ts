@@ -9,11 +9,15 @@ import {
 } from './centre'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
+import { seedNotices, type Notice, type NoticeRead } from './notices'
+import { seedSentences, type Sentence } from './sentences'
 import type { JobApplication, JobFavourite, JobReport } from './job-actions'
 import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUsers } from './listing-seed'
 import { seedResumes, type Resume } from './resumes'
+import type { LimitEvent, Lockout } from './limits'
 import type { SmsRecord } from './sms'
 import type { TokenRecord } from './tokens'
+import type { UploadRecord } from './uploads'
 import { seedUsers, type User } from './users'
 import { seedInstitutions, seedTrainCourses, type Institution, type TrainCourse } from './training'
 import type { TrainEnrolment, TrainIntention } from './training'
@@ -39,6 +43,13 @@ export interface State {
   jobFavourites: JobFavourite[]
   jobApplications: JobApplication[]
   jobReports: JobReport[]
+  // wrong codes and passwords, codes sent, lockouts, files stored: what the guessing and flood limits count
+  limitEvents: LimitEvent[]
+  lockouts: Lockout[]
+  uploads: UploadRecord[]
+  sentences: Sentence[]
+  notices: Notice[]
+  noticeReads: NoticeRead[]
   trainInstitutions: Institution[]
   trainCourses: TrainCourse[]
   trainEnrolments: TrainEnrolment[]
@@ -77,6 +88,12 @@ export function seedState(options: SeedOptions = {}): State {
     jobFavourites: [],
     jobApplications: [],
     jobReports: [],
+    limitEvents: [],
+    lockouts: [],
+    uploads: [],
+    sentences: seedSentences(),
+    notices: seedNotices(),
+    noticeReads: [],
     trainInstitutions: seedInstitutions(),
     trainCourses: seedTrainCourses(),
     trainEnrolments: [],
