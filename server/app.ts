@@ -29,6 +29,10 @@ import { resumeRoutes } from './routes/resume'
 import { messageRoutes } from './routes/message'
 import { sentenceRoutes } from './routes/sentence'
 import { chatJobRoutes } from './routes/chat-job'
+import { resumeModuleRoutes } from './routes/user-resume'
+import { trainRoutes } from './routes/train'
+import { jobFairRoutes } from './routes/job-fairs'
+import { newsRoutes } from './routes/news'
 import { jobApplyRoutes } from './routes/job-apply'
 import { interviewRoutes } from './routes/interview'
 import { interviewCommentRoutes } from './routes/interview-comment'
@@ -105,6 +109,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(messageRoutes)
       await api.register(sentenceRoutes)
       await api.register(chatJobRoutes)
+      await api.register(resumeModuleRoutes, { uploadDir })
+      await api.register(trainRoutes)
+      await api.register(jobFairRoutes)
+      await api.register(newsRoutes)
       await api.register(jobApplyRoutes)
       await api.register(interviewRoutes)
       await api.register(interviewCommentRoutes)

@@ -1,6 +1,7 @@
 import { companyOf } from './companies'
 import type { JobApplication } from './job-actions'
-import { toJobCard, toResumeCard } from './list-rows'
+import { toJobCard } from './list-rows'
+import { resumeView } from './resume-modules'
 import type { State } from './state'
 
 // Interview invitations from an employer to a seeker, with the status each side may set, and the ratings of
@@ -73,31 +74,22 @@ export function statusRefusal(side: InterviewSide, from: number, to: number): st
 export const isRateable = (interview: Interview) =>
   interview.status === INTERVIEW_STATUS.failed || interview.status === INTERVIEW_STATUS.hired
 
-// The resume as the employer's pages and the invitation form read it.
+// The resume as the employer's pages and the invitation form read it, without the contact details and files
+// that only the talent page's reveal within the package gives.
 export function applicantResume(state: State, resumeId: number) {
   const resume = state.resumes.find((r) => r.id === resumeId)
   if (!resume) return null
-  const card = toResumeCard(state, resume)
-  const stored = (resume.personal ?? {}) as { current_address?: string; current_state?: string }
-  const intention = Array.isArray(card.job_intention) ? card.job_intention[0] : card.job_intention
+  const view = resumeView(resume) as { personal: Record<string, unknown> } & Record<string, unknown>
+  const { mobile: _mobile, email: _email, ...personal } = view.personal
+  const { resume_files: _files, ...rest } = view
+  const user = state.users.find((u) => u.id === resume.user_id)
   return {
-    id: resume.id,
-    user_id: resume.user_id,
-    complete_percent: resume.complete_percent,
+    ...rest,
     personal: {
-      ...card.personal,
-      current_address: String(stored.current_address ?? ''),
-      current_state: { name: String(stored.current_state ?? '在职-考虑机会') },
+      ...personal,
+      realname: personal.realname || user?.realname || '',
+      avatar: personal.avatar || user?.avatar || '',
     },
-    job_intention: intention
-      ? [
-          {
-            expect_salary: intention.expect_salary,
-            fav_category: intention.fav_category,
-            fav_city: intention.fav_city ? { name: intention.fav_city.shortname } : null,
-          },
-        ]
-      : [],
   }
 }
 

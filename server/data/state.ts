@@ -21,6 +21,10 @@ import type { SmsRecord } from './sms'
 import type { TokenRecord } from './tokens'
 import type { UploadRecord } from './uploads'
 import { seedUsers, type User } from './users'
+import { seedInstitutions, seedTrainCourses, type Institution, type TrainCourse } from './training'
+import type { TrainEnrolment, TrainIntention } from './training'
+import { seedJobFairCompanies, seedJobFairs, type JobFair, type JobFairCompany, type JobFairView } from './job-fairs'
+import { seedNews, seedNewsCategories, type NewsCategory, type NewsItem } from './news'
 
 // Everything the server keeps. A new kind of data adds its collection here and its seed in seedState.
 export interface State {
@@ -48,6 +52,15 @@ export interface State {
   sentences: Sentence[]
   notices: Notice[]
   noticeReads: NoticeRead[]
+  trainInstitutions: Institution[]
+  trainCourses: TrainCourse[]
+  trainEnrolments: TrainEnrolment[]
+  trainIntentions: TrainIntention[]
+  jobFairs: JobFair[]
+  jobFairCompanies: JobFairCompany[]
+  jobFairViews: JobFairView[]
+  newsCategories: NewsCategory[]
+  news: NewsItem[]
   interviews: Interview[]
   interviewComments: InterviewComment[]
 }
@@ -61,6 +74,7 @@ export const STATE_VERSION = 1
 
 export function seedState(options: SeedOptions = {}): State {
   const listing = listingSeed()
+  const companies = listingCompanies(seedCompanies(), listing)
   const resumes = listingResumes(seedResumes(), listing)
   const applications = seedApplications(resumes)
   return {
@@ -68,7 +82,7 @@ export function seedState(options: SeedOptions = {}): State {
     users: [...seedUsers(), ...listingUsers(listing)],
     tokens: [],
     sms: [],
-    companies: listingCompanies(seedCompanies(), listing),
+    companies,
     jobs: listingJobs(seedJobs(), listing),
     resumes,
     ads: seedAds(options.demo === true),
@@ -86,6 +100,15 @@ export function seedState(options: SeedOptions = {}): State {
     sentences: seedSentences(),
     notices: seedNotices(),
     noticeReads: [],
+    trainInstitutions: seedInstitutions(),
+    trainCourses: seedTrainCourses(),
+    trainEnrolments: [],
+    trainIntentions: [],
+    jobFairs: seedJobFairs(),
+    jobFairCompanies: seedJobFairCompanies(companies.map((c) => c.id)),
+    jobFairViews: [],
+    newsCategories: seedNewsCategories(),
+    news: seedNews(),
     interviews: seedInterviews(applications),
     interviewComments: [],
   }

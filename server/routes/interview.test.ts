@@ -66,6 +66,9 @@ describe('applications', () => {
     const row = received.data.find((a: any) => a.id === applyId)
     expect(row).toMatchObject({ status: 2, resume: { personal: { age: 34 } }, job: { id: 1 } })
     expect(received.data.every((a: any) => [1, 2].includes(a.job_id))).toBe(true)
+    // the number and the files stay behind the talent page's reveal
+    expect(row.resume.personal.mobile).toBeUndefined()
+    expect(row.resume.resume_files).toBeUndefined()
     expect((await get('/ruvojob.job_apply/company_list?page=1', otherEmployer)).body.data.total).toBe(0)
     expect((await get('/ruvojob.job_apply/company_list?page=1', seeker)).body).toMatchObject({ code: 0 })
   })
