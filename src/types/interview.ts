@@ -39,13 +39,15 @@ export interface InterviewJob {
 export interface ApplyRecord {
   id?: number
   job_id: number | string
-  job?: (InterviewJob & {
-    in_hurry?: boolean | number
-    education_level?: NamedRecord | null
-    work_experience?: NamedRecord | null
-    user?: { avatar?: string; nickname?: string } | null
-    locations?: { city?: { name?: string } | null; district?: { name?: string } | null }[]
-  }) | null
+  job?:
+    | (InterviewJob & {
+        in_hurry?: boolean | number
+        education_level?: NamedRecord | null
+        work_experience?: NamedRecord | null
+        user?: { avatar?: string; nickname?: string } | null
+        locations?: { city?: { name?: string } | null; district?: { name?: string } | null }[]
+      })
+    | null
   enterpriseinfo?: JobEnterprise | null
   created_at?: number | string
 }

@@ -120,7 +120,14 @@ export function employerInterviewView(row: Interview) {
     experience: personal.work_experience?.name ?? '',
     education: personal.education_level?.name ?? '',
     stamp: interviewStamp(status),
-    verdict: status === STATUS.accepted ? 'ask' : status === STATUS.failed ? '面试不合格' : status === STATUS.hired ? '面试已录取' : '',
+    verdict:
+      status === STATUS.accepted
+        ? 'ask'
+        : status === STATUS.failed
+          ? '面试不合格'
+          : status === STATUS.hired
+            ? '面试已录取'
+            : '',
   }
 }
 

@@ -20,7 +20,9 @@ export function inviteToInterview(handOver: InvitationHandOver, onInterview: (in
     success: () =>
       navigateTo({
         url: INVITE_FORM,
-        events: { dataTransfer: (answer: { interview?: Interview }) => answer?.interview && onInterview(answer.interview) },
+        events: {
+          dataTransfer: (answer: { interview?: Interview }) => answer?.interview && onInterview(answer.interview),
+        },
         success: ({ eventChannel }) => eventChannel.emit('dataTransfer', handOver),
       }),
     fail: (res: { code?: number; msg?: string } | undefined) => {

@@ -27,7 +27,11 @@ export const RULES: FieldRule[] = [
     rules: ['require', 'mobile'],
     errorMsg: { require: '请填写联系电话', mobile: '请填写正确的手机号' },
   },
-  { name: 'contact_email', rules: ['require', 'email'], errorMsg: { require: '请填写邮箱', email: '请填写正确的邮箱' } },
+  {
+    name: 'contact_email',
+    rules: ['require', 'email'],
+    errorMsg: { require: '请填写邮箱', email: '请填写正确的邮箱' },
+  },
 ]
 
 export interface InviteEntry {
