@@ -37,6 +37,7 @@ import { jobApplyRoutes } from './routes/job-apply'
 import { interviewRoutes } from './routes/interview'
 import { interviewCommentRoutes } from './routes/interview-comment'
 import { enterpriseInfoRoutes } from './routes/enterprise-info'
+import { companyCommentRoutes } from './routes/company-comment'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
@@ -117,6 +118,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(interviewRoutes)
       await api.register(interviewCommentRoutes)
       await api.register(enterpriseInfoRoutes)
+      await api.register(companyCommentRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

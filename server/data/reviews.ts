@@ -51,3 +51,25 @@ export function reviewFields(input: Input): ReviewFields | string {
     content,
   }
 }
+
+// A review of a company: written on its own, or with the rating of an interview there (`interview_id`), which
+// the company's list shows too.
+export interface CompanyComment {
+  id: number
+  user_id: number
+  company_id: number
+  // 1 to 5, may carry a fraction
+  avg_score: number
+  tag_ids: number[]
+  content: string
+  createtime: number
+  environment_score?: number
+  benefit_score?: number
+  opportunity_score?: number
+  interview_id?: number
+}
+
+export function tagNames(ids: number[]): string[] {
+  const known = dictionary('comment_tags') ?? []
+  return ids.map((id) => known.find((t) => t.id === id)?.name).filter((n): n is string => !!n)
+}

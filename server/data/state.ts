@@ -16,6 +16,7 @@ import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUser
 import { seedResumes, type Resume } from './resumes'
 import { seedApplications, seedInterviews } from './interview-seed'
 import type { Interview, InterviewComment } from './interviews'
+import type { CompanyComment } from './reviews'
 import type { LimitEvent, Lockout } from './limits'
 import type { SmsRecord } from './sms'
 import type { TokenRecord } from './tokens'
@@ -63,6 +64,7 @@ export interface State {
   news: NewsItem[]
   interviews: Interview[]
   interviewComments: InterviewComment[]
+  companyComments: CompanyComment[]
 }
 
 export interface SeedOptions {
@@ -111,6 +113,7 @@ export function seedState(options: SeedOptions = {}): State {
     news: seedNews(),
     interviews: seedInterviews(applications),
     interviewComments: [],
+    companyComments: [],
   }
 }
 

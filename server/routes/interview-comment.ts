@@ -45,6 +45,20 @@ export async function interviewCommentRoutes(app: FastifyInstance): Promise<void
       createtime: now(),
     }
     state.interviewComments.push(comment)
+    // the rating is also a review of the company, which its page lists
+    state.companyComments.push({
+      id: nextId(state.companyComments),
+      user_id: user.id,
+      company_id: interview.company_id,
+      avg_score: fields.avg_score,
+      tag_ids: fields.tag_ids,
+      content: fields.content,
+      environment_score: fields.environment_score,
+      benefit_score: fields.benefit_score,
+      opportunity_score: fields.opportunity_score,
+      interview_id: interview.id,
+      createtime: comment.createtime,
+    })
     return ok({ comment }, '评价成功')
   })
 

@@ -294,3 +294,42 @@ describe('interview ratings', () => {
     ).toBe('面试结束后才能评价')
   })
 })
+
+describe('company reviews', () => {
+  const REVIEW = { environment_score: 4, benefit_score: 4, opportunity_score: 5, tags: '待遇透明', content: '车间干净' }
+
+  it('takes one review from a seeker who applied, lists it for everybody and among his own', async () => {
+    const refused = await post('/ruvojob.company_comment/add_comment', seeker, { ...REVIEW, company_id: 1 })
+    expect(refused.body.msg).toBe('投递过该公司的职位后才能评价')
+    await post('/ruvojob.job/apply', seeker, { job_id: 1 })
+    const added = await post('/ruvojob.company_comment/add_comment', seeker, { ...REVIEW, company_id: 1 })
+    expect(added.body.data.comment).toMatchObject({ company_id: 1, avg_score: 4.3, tags: '待遇透明' })
+    expect((await post('/ruvojob.company_comment/add_comment', seeker, { ...REVIEW, company_id: 1 })).body.msg).toBe(
+      '您已评价过该公司',
+    )
+    expect((await post('/ruvojob.company_comment/add_comment', employer, { ...REVIEW, company_id: 1 })).body.code).toBe(
+      0,
+    )
+    expect((await post('/ruvojob.company_comment/add_comment', seeker, { ...REVIEW, company_id: 999 })).body.code).toBe(
+      0,
+    )
+    const list = (await server.call({ url: '/api/ruvojob.company_comment/lists?company_id=1&pagesize=5&page=1' })).body
+    expect(list.data.company_comments[0]).toMatchObject({
+      tags_text: ['待遇透明'],
+      content: '车间干净',
+      user: { nickname: '张师傅' },
+    })
+    const mine = (await get('/ruvojob.company_comment/my_comment?page=1', seeker)).body.data.company_comments
+    expect(mine[0]).toMatchObject({ enterpriseinfo: { full_name: '南京恒锐机电设备有限公司' }, tags: '待遇透明' })
+  })
+
+  it('lists an interview rating among the company reviews, not among the own company reviews', async () => {
+    const { created } = await applyAndInvite()
+    const id = created.body.data.interview.id
+    server.app.store.state.interviews.find((i) => i.id === id)!.status = 4
+    await post('/ruvojob.interview_comment/add_comment', seeker, { ...REVIEW, interview_id: id })
+    const list = (await server.call({ url: '/api/ruvojob.company_comment/lists?company_id=1&page=1' })).body.data
+    expect(list.company_comments.map((c: any) => c.content)).toContain('车间干净')
+    expect((await get('/ruvojob.company_comment/my_comment?page=1', seeker)).body.data.company_comments).toEqual([])
+  })
+})

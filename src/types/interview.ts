@@ -101,3 +101,20 @@ export interface ReviewRow {
   tags_text?: string[]
   content?: string
 }
+
+// One odd-job application of the seeker.
+export interface TaskEnrollRecord {
+  id?: number | string
+  task_id: number | string
+  createtime?: number | string
+  task?: {
+    name?: string
+    budget?: number | string
+    unit_text?: string
+    gender_text?: string
+    category?: { name?: string }[]
+    work_address?: string
+    work_start_time?: string
+    work_end_time?: string
+  } | null
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify'
+import { action } from '../http/action'
+import { optionalUser, requireUser } from '../http/auth'
+import { fail, ok } from '../http/envelope'
+import { pageInput, pageOf } from '../http/paging'
+import { companyName, isListedCompany } from '../data/list-rows'
+import { nextId } from '../data/job-actions'
+import { reviewFields, tagNames, type CompanyComment } from '../data/reviews'
+import type { State } from '../data/state'
+import { GROUP, type User } from '../data/users'
+
+// "ruvojob.company_comment/…": a seeker's one review of a company he applied to, a company's reviews for
+// everybody, and the reviewer's own.
+
+const now = () => Math.floor(Date.now() / 1000)
+
+function listedCompany(state: State, id: unknown) {
+  const company = state.companies.find((c) => c.id === Number(id))
+  return company && isListedCompany(state, company) ? company : undefined
+}
+
+function authorOf(state: State, comment: CompanyComment) {
+  const author = state.users.find((u) => u.id === comment.user_id)
+  return { avatar: author?.avatar ?? '', nickname: author?.nickname ?? '匿名用户' }
+}
+
+function reviewRefusal(state: State, user: User, companyId: number): string | null {
+  if (user.group_id !== GROUP.seeker) return '请切换为求职者身份后评价'
+  const jobs = new Set(state.jobs.filter((j) => j.company_id === companyId).map((j) => j.id))
+  if (!state.jobApplications.some((a) => a.user_id === user.id && jobs.has(a.job_id)))
+    return '投递过该公司的职位后才能评价'
+  if (state.companyComments.some((c) => c.user_id === user.id && c.company_id === companyId)) return '您已评价过该公司'
+  return null
+}
+
+export async function companyCommentRoutes(app: FastifyInstance): Promise<void> {
+  action(app, 'POST', '/ruvojob.company_comment/add_comment', ({ input, request, store }) => {
+    const user = requireUser(request)
+    const { state } = store
+    const company = listedCompany(state, input.company_id)
+    if (!company) return fail('公司不存在或未通过审核')
+    const refusal = reviewRefusal(state, user, company.id)
+    if (refusal) return fail(refusal)
+    const fields = reviewFields(input)
+    if (typeof fields === 'string') return fail(fields)
+    const comment: CompanyComment = {
+      id: nextId(state.companyComments),
+      user_id: user.id,
+      company_id: company.id,
+      avg_score: fields.avg_score,
+      tag_ids: fields.tag_ids,
+      content: fields.content,
+      environment_score: fields.environment_score,
+      benefit_score: fields.benefit_score,
+      opportunity_score: fields.opportunity_score,
+      createtime: now(),
+    }
+    state.companyComments.push(comment)
+    return ok({ comment: { ...comment, tags: fields.tags } }, '评价成功')
+  })
+
+  action(app, 'GET', '/ruvojob.company_comment/lists', ({ input, request, store }) => {
+    optionalUser(request)
+    const { state } = store
+    const company = listedCompany(state, input.company_id)
+    if (!company) return fail('公司不存在或未通过审核')
+    const { page, pagesize } = pageInput(input)
+    const rows = state.companyComments.filter((c) => c.company_id === company.id).sort((a, b) => b.id - a.id)
+    const paged = pageOf(rows, page, pagesize, (c) => ({
+      id: c.id,
+      user: authorOf(state, c),
+      avg_score: c.avg_score,
+      tags_text: tagNames(c.tag_ids),
+      content: c.content,
+      createtime: c.createtime,
+    }))
+    return ok({ company_comments: paged.data, total: paged.total, current_page: page, last_page: paged.last_page })
+  })
+
+  // The reviews written on their own; ratings of interviews have their own list.
+  action(app, 'GET', '/ruvojob.company_comment/my_comment', ({ input, request, store }) => {
+    const user = requireUser(request)
+    const { state } = store
+    const mine = state.companyComments
+      .filter((c) => c.user_id === user.id && !c.interview_id)
+      .sort((a, b) => b.id - a.id)
+    const { page, pagesize } = pageInput(input)
+    const paged = pageOf(mine, page, pagesize, (c) => {
+      const company = state.companies.find((x) => x.id === c.company_id)
+      return {
+        id: c.id,
+        company_id: c.company_id,
+        user: authorOf(state, c),
+        avg_score: c.avg_score,
+        enterpriseinfo: companyName(state, company),
+        tags: tagNames(c.tag_ids).join(','),
+        content: c.content,
+      }
+    })
+    return ok({ company_comments: paged.data, total: paged.total, current_page: page, last_page: paged.last_page })
+  })
+}
