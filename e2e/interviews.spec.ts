@@ -114,4 +114,52 @@ test('an application becomes an invitation, an accepted interview, a hire and a 
   await mine.getByRole('tab', { name: /录用/ }).tap()
   await expect(mine.locator('.iv-card').filter({ hasText: '数控车床操作工' })).toContainText('已同意')
   await checkScreen(seeker, 'seeker-invitations')
+
+  // his application among the records of the personal centre
+  await seeker.goto('/#/pages/public/profile')
+  await topPage(seeker).getByText('申请记录').tap()
+  await expectRoute(seeker, 'pages/user/apply_record')
+  await expect(shown(seeker, 'pages/user/apply_record').locator('.iv-card').first()).toContainText('数控车床操作工')
+  await checkScreen(seeker, 'records')
+
+  // the finished interview waits for his rating
+  await seeker.goBack()
+  await topPage(seeker).getByText('待评价').tap()
+  await expectRoute(seeker, 'pages/user/wait_appraise')
+  const waiting = shown(seeker, 'pages/user/wait_appraise').locator('.iv-card').filter({ hasText: '数控车床操作工' })
+  await waiting.getByRole('button', { name: '评价' }).tap()
+  await expectRoute(seeker, 'pages/user/appraise')
+  const rating = shown(seeker, 'pages/user/appraise')
+  await expect(rating.locator('.review-head__title')).toHaveText('数控车床操作工')
+  for (const [row, star] of [
+    ['办公环境：', 5],
+    ['企业福利：', 4],
+    ['晋升空间：', 4],
+  ] as const) {
+    await rating
+      .getByRole('radiogroup', { name: row })
+      .getByRole('radio', { name: `${star}星` })
+      .tap()
+  }
+  await expect(rating.getByText('非常好')).toBeVisible()
+  await rating.getByRole('button', { name: '面试官专业' }).tap()
+  await rating.getByLabel('评论内容').fill('面试安排得很准时，车间也干净。')
+  await expect(rating).toContainText('15／200')
+  await checkScreen(seeker, 'rating')
+  await rating.getByRole('button', { name: '发布评论' }).tap()
+  await expectRoute(seeker, 'pages/user/wait_appraise')
+  await expect(
+    shown(seeker, 'pages/user/wait_appraise').locator('.iv-card').filter({ hasText: '数控车床操作工' }),
+  ).toHaveCount(0)
+
+  // the rating among his own reviews, and among the company's reviews for everybody
+  await seeker.goto('/#/pages/user/evaluate_list')
+  const own = shown(seeker, 'pages/user/evaluate_list')
+  await expect(own.locator('.review-row').first()).toContainText('面试职位：数控车床操作工')
+  await checkScreen(seeker, 'own-reviews')
+  await employer.goto('/#/pages/user/company_comment_list?id=1')
+  const reviews = shown(employer, 'pages/user/company_comment_list').locator('.review-row').first()
+  await expect(reviews).toContainText('面试安排得很准时，车间也干净。')
+  await expect(reviews).toContainText('面试官专业')
+  await checkScreen(employer, 'company-reviews')
 })
