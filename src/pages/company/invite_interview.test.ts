@@ -21,7 +21,7 @@ const INFO = {
 const CREATED = { interview: { id: 42, job_id: 1, status: 0, interview_time: '2025-03-08 9:30' } }
 
 let centre: Centre
-let answers: ReturnType<typeof vi.fn>
+let answers: ReturnType<typeof vi.fn<(answer: unknown) => void>>
 beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(chatIM, 'sendMessage').mockReturnValue('c-1')
@@ -40,7 +40,7 @@ async function open(handOver: Record<string, unknown> | null, routes = {}) {
       ...routes,
     },
   })
-  answers = vi.fn()
+  answers = vi.fn<(answer: unknown) => void>()
   await navigateTo({
     url: '/pages/company/invite_interview',
     events: { dataTransfer: answers },
