@@ -1,4 +1,5 @@
 import { companyOf, type Company } from './companies'
+import { seekerInterviewCount } from './interviews'
 import { JOB_STATUS } from './jobs'
 import { resumeOf } from './resumes'
 import { resumeView } from './resume-modules'
@@ -138,7 +139,7 @@ export function seekerSummary(state: State, user: User) {
     recommend_jobs_count: state.jobs.filter((j) => j.status === JOB_STATUS.recruiting && !blocked.has(j.company_id))
       .length,
     message_count: stats?.message_count ?? 0,
-    interview_count: stats?.interview_count ?? 0,
+    interview_count: seekerInterviewCount(state, user.id),
     info_complete: resume?.complete_percent ?? 0,
   }
 }

@@ -64,18 +64,16 @@ export function chatCardPayload(
       return resume ? { id } : undefined
     }
     case 6: {
-      // Interviews join the store with the invitation form; until then no interview card exists.
-      const interviews = (state as unknown as { interviews?: Row[] }).interviews ?? []
-      const interview = interviews.find((i) => Number(i.id) === id)
+      const interview = state.interviews.find((i) => i.id === id)
       if (!interview || !pair([interview.user_id, interview.company_user_id], sender, receiver)) return undefined
       const job = state.jobs.find((j) => j.id === Number(interview.job_id))
       return {
         ...(job ? jobCardPayload(state, job) : {}),
         id,
-        job_id: Number(interview.job_id) || 0,
-        interview_time: interview.interview_time ?? '',
-        interview_address: String(interview.interview_address ?? interview.address ?? ''),
-        status: Number(interview.status) || 0,
+        job_id: interview.job_id,
+        interview_time: interview.interview_time,
+        interview_address: interview.address,
+        status: interview.status,
       }
     }
     default:

@@ -38,9 +38,15 @@ export function seedApplications(resumes: Resume[]): JobApplication[] {
   })
 }
 
+// The demo seeker is invited from the talent list to the second job, without an application.
+const DEMO_SEEKER = { user_id: 1, resume_id: 1, job_id: 2, createtime: SEED_TIME + 4 * DAY, id: 0 }
+
 export function seedInterviews(applications: JobApplication[]): Interview[] {
-  return INTERVIEWS.flatMap(([index, status], i) => {
-    const application = applications[index]
+  const sources = [
+    ...INTERVIEWS.map(([index, status]) => [applications[index], status] as const),
+    [DEMO_SEEKER, 0] as const,
+  ]
+  return sources.flatMap(([application, status], i) => {
     if (!application) return []
     const createtime = application.createtime + DAY / 2
     return [
@@ -50,7 +56,7 @@ export function seedInterviews(applications: JobApplication[]): Interview[] {
         ...EMPLOYER,
         job_id: application.job_id,
         resume_id: application.resume_id,
-        apply_id: application.id,
+        apply_id: application.id ?? 0,
         interview_time: `2025-06-${String(10 + i).padStart(2, '0')} 9:30`,
         address: '南京市江宁区胜太路68号恒锐机电2号楼',
         contact: '王志强',

@@ -148,3 +148,20 @@ export function interviewCounts(rows: Interview[]) {
 }
 
 export const companyIdOf = (state: State, userId: number) => companyOf(state.companies, userId)?.id ?? 0
+
+// The personal centres' badges: what waits for the user's answer.
+export function seekerInterviewCount(state: State, userId: number): number {
+  return state.interviews.filter((i) => i.user_id === userId && i.status === INTERVIEW_STATUS.invited).length
+}
+
+export function employerCounts(state: State, userId: number) {
+  const own = new Set(state.jobs.filter((j) => j.user_id === userId).map((j) => j.id))
+  return {
+    apply_count: state.jobApplications.filter(
+      (a) => own.has(a.job_id) && (a.status ?? APPLY_STATUS.pending) === APPLY_STATUS.pending,
+    ).length,
+    interview_count: state.interviews.filter(
+      (i) => i.company_user_id === userId && i.status === INTERVIEW_STATUS.accepted,
+    ).length,
+  }
+}

@@ -3,6 +3,7 @@ import { action } from '../http/action'
 import { requireUser, requestToken } from '../http/auth'
 import { fail, ok } from '../http/envelope'
 import { companyOf } from '../data/companies'
+import { employerCounts } from '../data/interviews'
 import { JOB_STATUS, jobsOf } from '../data/jobs'
 import type { State } from '../data/state'
 import { GROUP, type User } from '../data/users'
@@ -24,8 +25,7 @@ function companySummary(state: State, user: User) {
     message_count: company?.stats.message_count ?? 0,
     address_num: company?.stats.address_num ?? 0,
     recommend_resumes_count: company?.stats.recommend_resumes_count ?? 0,
-    apply_count: company?.stats.apply_count ?? 0,
-    interview_count: company?.stats.interview_count ?? 0,
+    ...employerCounts(state, user.id),
     view_count: company?.stats.view_count ?? 0,
     fav_count: company?.stats.fav_count ?? 0,
     info_complete: company?.info_complete ?? 0,

@@ -128,18 +128,13 @@ describe('invitations', () => {
       ...FORM,
       user_id: 1,
       resume_id: 1,
-      job_id: 2,
+      job_id: 1,
     })
-    expect(again.body.code).toBe(1)
-    const third = await post('/ruvojob.job_interview/create_interview', employer, {
-      ...FORM,
-      user_id: 1,
-      resume_id: 1,
-      job_id: 2,
-    })
-    expect(third.body.msg).toContain('请等待对方回复')
+    expect(again.body.msg).toContain('请等待对方回复')
     const summary = (await get('/ruvojob.company/company', employer)).body.data.summary
-    expect(summary.interview_num).toBe(28)
+    expect(summary.interview_num).toBe(29)
+    // the application waits no more: the employer's badge counts the seed's two pending ones
+    expect(summary.apply_count).toBe(2)
   })
 
   it.each([
@@ -160,6 +155,8 @@ describe('invitations', () => {
   })
 
   it('accepts the unpadded and the two-digit hour', async () => {
+    // the seed's invitation to the second job has been answered
+    server.app.store.state.interviews.find((i) => i.user_id === 1 && i.job_id === 2)!.status = 1
     for (const [time, job_id] of [
       ['9:30', 1],
       ['14:00', 2],
@@ -219,14 +216,17 @@ describe('status workflow', () => {
     const { created } = await applyAndInvite()
     const id = created.body.data.interview.id
     const counts = () => get('/ruvojob.job_interview/personal_list_count', seeker).then((r) => r.body.data)
-    expect(await counts()).toEqual({ tab_0: 1, tab_1: 0, tab_2: 0, tab_3: 0, tab_4: 0 })
+    // the seed's invitation to the second job waits too
+    expect(await counts()).toEqual({ tab_0: 2, tab_1: 0, tab_2: 0, tab_3: 0, tab_4: 0 })
     expect((await get('/ruvojob.job_interview/personal_list?status=0&page=1', seeker)).body.data[0]).toMatchObject({
       id,
       job: { city: { shortname: '南京', lat: expect.any(String) } },
       enterpriseinfo: { full_name: '南京恒锐机电设备有限公司' },
     })
     await post(`/ruvojob.job_interview/multi_status/interview_id/${id}`, seeker, { status: 2 })
-    expect(await counts()).toMatchObject({ tab_0: 0, tab_2: 1 })
+    expect(await counts()).toMatchObject({ tab_0: 1, tab_2: 1 })
+    // the personal centre's badge counts what waits for the seeker's answer
+    expect((await get('/ruvojob.user/info', seeker)).body.data.summary.interview_count).toBe(1)
     await post(`/ruvojob.job_interview/multi_status/interview_id/${id}`, employer, { status: 4 })
     const accepted = (await get('/ruvojob.job_interview/company_list?status=2&page=1', employer)).body.data.data
     expect(accepted.find((r: any) => r.id === id)).toMatchObject({

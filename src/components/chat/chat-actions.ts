@@ -2,8 +2,8 @@ import { navigateTo } from '@/framework'
 import { showModal } from '@/platform/feedback'
 import { core } from '@/service/core'
 import { chatIM } from '@/service/websocket'
-import type { ChatMessage } from '@/service/websocket'
 import type { ChatParams } from '@/types/chat'
+import { inviteToInterview } from '@/components/interview/invitation'
 import type { ChatAction } from './ChatActionBar.vue'
 
 // What the chat's action bar does: open the partner's pages, apply to the job of the conversation (a seeker),
@@ -68,32 +68,7 @@ function apply(partner: string, hooks: ChatActionHooks): void {
   })
 }
 
+// The check answers with the candidate's resume, which the form gets.
 function invite(params: ChatParams): void {
-  core.post({
-    url: 'ruvojob.resume/get_interview',
-    data: { resume_id: params.resume_id },
-    success: (res) => {
-      navigateTo({
-        url: '/pages/company/invite_interview',
-        success: ({ eventChannel }) => eventChannel.emit('dataTransfer', { resume: res.data }),
-      })
-    },
-  })
-}
-
-// A seeker's answer to an interview card: 1 refuses, 2 accepts; `done` once the server took it.
-export function answerInterview(message: ChatMessage, status: 1 | 2, done: () => void): void {
-  showModal({
-    title: '提示',
-    content: status === 1 ? '确认拒绝面试？' : '确认接受面试？',
-    success: ({ confirm }) => {
-      if (!confirm) return
-      const id = (message.message_text as { id?: unknown } | null)?.id
-      core.post({
-        url: 'ruvojob.job_interview/multi_status/interview_id/' + encodeURIComponent(String(id ?? '')),
-        data: { status },
-        success: done,
-      })
-    },
-  })
+  inviteToInterview({ resume_id: params.resume_id }, (resume) => ({ resume }))
 }

@@ -13,17 +13,23 @@ export interface InvitationHandOver {
   apply?: JobApplication
 }
 
-export function inviteToInterview(handOver: InvitationHandOver, onInterview: (interview: Interview) => void): void {
-  core.post({
+// `handOver` is what the form gets: the caller's own records, or (from the chat) the resume the check answers.
+export function inviteToInterview(
+  check: { resume_id?: unknown; user_id?: unknown },
+  handOver: InvitationHandOver | ((resume: ApplicantResume) => InvitationHandOver),
+  onInterview?: (interview: Interview) => void,
+): void {
+  core.post<ApplicantResume>({
     url: 'ruvojob.resume/get_interview',
-    data: { resume_id: handOver.resume.id, user_id: handOver.resume.user_id ?? handOver.apply?.user_id },
-    success: () =>
+    data: check,
+    success: (res) =>
       navigateTo({
         url: INVITE_FORM,
         events: {
-          dataTransfer: (answer: { interview?: Interview }) => answer?.interview && onInterview(answer.interview),
+          dataTransfer: (answer: { interview?: Interview }) => answer?.interview && onInterview?.(answer.interview),
         },
-        success: ({ eventChannel }) => eventChannel.emit('dataTransfer', handOver),
+        success: ({ eventChannel }) =>
+          eventChannel.emit('dataTransfer', typeof handOver === 'function' ? handOver(res.data) : handOver),
       }),
     fail: (res: { code?: number; msg?: string } | undefined) => {
       if (Number(res?.code) !== -1) return undefined
