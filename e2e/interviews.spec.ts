@@ -1,30 +1,16 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './support/axe'
-import { callService, devReset, dialog, expectRoute, openLoggedIn, toast } from './support/app'
+import { callService, devReset, dialog, expectRoute, openLoggedIn, phone, shown, toast, topPage } from './support/app'
 
 // The hiring loop in two browsers: the seeker (user 1) applies, the employer (user 3) invites him from the
 // received application, the interview card arrives in the seeker's chat and he accepts it there, the
 // employer marks the interview hired, and the seeker rates it, which shows among the company's reviews.
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
-const topPage = (page: Page) => page.locator('.fw-page:visible').last()
-const shown = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]:visible`)
 
 test.beforeEach(async ({ request }) => {
   await devReset(request)
 })
-
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: test.info().project.use.baseURL,
-  })
-  return context.newPage()
-}
 
 async function checkScreen(page: Page, name: string) {
   await expect(toast(page)).toHaveCount(0, { timeout: 4000 })

@@ -1,8 +1,8 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expectAccessible } from './support/axe'
-import { devReset, dialog, expectRoute, openLoggedIn, toast } from './support/app'
+import { devReset, dialog, expectRoute, openLoggedIn, phone, shown, toast, topPage } from './support/app'
 
 // A seeker (user 1) and an employer (user 3) in two browsers: the seeker opens a job and chats, the job card
 // arrives, they exchange text with an emoticon and a picture, the employer's badge counts up and clears, a
@@ -10,25 +10,11 @@ import { devReset, dialog, expectRoute, openLoggedIn, toast } from './support/ap
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
 const PICTURE = readFileSync(fileURLToPath(new URL('../public/static/public/icon_profile3.png', import.meta.url)))
-const topPage = (page: Page) => page.locator('.fw-page:visible').last()
-const shown = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]:visible`)
 const chatBadge = (page: Page) => page.locator('.van-tabbar-item').nth(1).locator('.van-badge')
 
 test.beforeEach(async ({ request }) => {
   await devReset(request)
 })
-
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    baseURL: test.info().project.use.baseURL,
-  })
-  return context.newPage()
-}
 
 async function checkScreen(page: Page, name: string) {
   await expect(toast(page)).toHaveCount(0, { timeout: 4000 })

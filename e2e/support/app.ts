@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { devices, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 
 // Talks to the local server's development endpoints to set up state for a test.
 export async function devLogin(request: APIRequestContext, who: { user_id?: number; mobile?: string }) {
@@ -104,3 +104,20 @@ export async function expectRoute(page: Page, route: string) {
   const escaped = route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
   await expect(page).toHaveURL(new RegExp(`#/${escaped}(\\?|$)`))
 }
+
+// A second phone beside the test's own page: its own context (storage, socket), the same viewport and server.
+export async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    baseURL: test.info().project.use.baseURL,
+  })
+  return context.newPage()
+}
+
+// The page on top, and a page of the stack when it is the one shown.
+export const topPage = (page: Page) => page.locator('.fw-page:visible').last()
+export const shown = (page: Page, route: string) => page.locator(`.fw-page[data-route="${route}"]:visible`)

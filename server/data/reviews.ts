@@ -73,3 +73,23 @@ export function tagNames(ids: number[]): string[] {
   const known = dictionary('comment_tags') ?? []
   return ids.map((id) => known.find((t) => t.id === id)?.name).filter((n): n is string => !!n)
 }
+
+// Stores a company review from checked fields; `interview_id` when it comes with an interview's rating.
+export function addCompanyComment(
+  list: CompanyComment[],
+  by: { user_id: number; company_id: number; interview_id?: number; createtime: number },
+  fields: ReviewFields,
+): CompanyComment {
+  const comment: CompanyComment = {
+    id: list.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+    ...by,
+    avg_score: fields.avg_score,
+    tag_ids: fields.tag_ids,
+    content: fields.content,
+    environment_score: fields.environment_score,
+    benefit_score: fields.benefit_score,
+    opportunity_score: fields.opportunity_score,
+  }
+  list.push(comment)
+  return comment
+}

@@ -4,8 +4,7 @@ import { optionalUser, requireUser } from '../http/auth'
 import { fail, ok } from '../http/envelope'
 import { pageInput, pageOf } from '../http/paging'
 import { companyName, isListedCompany } from '../data/list-rows'
-import { nextId } from '../data/job-actions'
-import { reviewFields, tagNames, type CompanyComment } from '../data/reviews'
+import { addCompanyComment, reviewFields, tagNames, type CompanyComment } from '../data/reviews'
 import type { State } from '../data/state'
 import { GROUP, type User } from '../data/users'
 
@@ -43,19 +42,8 @@ export async function companyCommentRoutes(app: FastifyInstance): Promise<void> 
     if (refusal) return fail(refusal)
     const fields = reviewFields(input)
     if (typeof fields === 'string') return fail(fields)
-    const comment: CompanyComment = {
-      id: nextId(state.companyComments),
-      user_id: user.id,
-      company_id: company.id,
-      avg_score: fields.avg_score,
-      tag_ids: fields.tag_ids,
-      content: fields.content,
-      environment_score: fields.environment_score,
-      benefit_score: fields.benefit_score,
-      opportunity_score: fields.opportunity_score,
-      createtime: now(),
-    }
-    state.companyComments.push(comment)
+    const by = { user_id: user.id, company_id: company.id, createtime: now() }
+    const comment = addCompanyComment(state.companyComments, by, fields)
     return ok({ comment: { ...comment, tags: fields.tags } }, '评价成功')
   })
 

@@ -6,7 +6,7 @@ import { pageInput, pageOf } from '../http/paging'
 import { isRateable, toInterviewRow, type InterviewComment } from '../data/interviews'
 import { nextId } from '../data/job-actions'
 import { isListedJob } from '../data/list-rows'
-import { reviewFields } from '../data/reviews'
+import { addCompanyComment, reviewFields } from '../data/reviews'
 
 // "ruvojob.interview_comment/…": the finished interviews that wait for the seeker's rating, the one rating
 // of each, and the seeker's own ratings.
@@ -46,19 +46,8 @@ export async function interviewCommentRoutes(app: FastifyInstance): Promise<void
     }
     state.interviewComments.push(comment)
     // the rating is also a review of the company, which its page lists
-    state.companyComments.push({
-      id: nextId(state.companyComments),
-      user_id: user.id,
-      company_id: interview.company_id,
-      avg_score: fields.avg_score,
-      tag_ids: fields.tag_ids,
-      content: fields.content,
-      environment_score: fields.environment_score,
-      benefit_score: fields.benefit_score,
-      opportunity_score: fields.opportunity_score,
-      interview_id: interview.id,
-      createtime: comment.createtime,
-    })
+    const by = { user_id: user.id, company_id: interview.company_id, interview_id: interview.id }
+    addCompanyComment(state.companyComments, { ...by, createtime: comment.createtime }, fields)
     return ok({ comment }, '评价成功')
   })
 

@@ -1,7 +1,20 @@
 import { ref } from 'vue'
+import {
+  bus,
+  navigateTo,
+  onLoad,
+  onPullDownRefresh,
+  onReady,
+  onUnload,
+  setNavigationBarColor,
+  stopPullDownRefresh,
+} from '@/framework'
 import { emptyCounts } from '@/components/interview/interview-rows'
 import { core } from '@/service/core'
+import { Events } from '@/service/global-data'
+import type { UserInfo } from '@/types/core'
 import type { Interview, InterviewTabCounts } from '@/types/interview'
+import { primaryColor } from '@/util/theme'
 import { usePagedList } from './usePagedList'
 
 // An interview list by status with the per-status counts: a tab or a refresh starts again from page 1 and
@@ -40,4 +53,47 @@ export function useInterviewList(listUrl: string, countUrl: string, options: Int
   }
 
   return { status, counts, ...rows, refresh, select }
+}
+
+export interface InterviewTabOptions extends InterviewListOptions {
+  // the identity whose login reloads the tab
+  group: 1 | 2
+  // the employer's tab asks even without a login; the seeker's waits for one
+  loadWithoutLogin: boolean
+}
+
+// The interview tab of either identity: the list, the login record it follows, the pull-down that reloads it.
+export function useInterviewTab(listUrl: string, countUrl: string, options: InterviewTabOptions) {
+  const userinfo = ref<UserInfo | null>(null)
+  const interviews = useInterviewList(listUrl, countUrl, options)
+
+  const onLogin = (user: UserInfo) => {
+    userinfo.value = user
+    if (Number(user?.group_id) === options.group) interviews.refresh()
+  }
+  const onLogout = () => {
+    userinfo.value = null
+  }
+
+  onLoad(() => {
+    userinfo.value = core.getUserinfo() || null
+    if (options.loadWithoutLogin || userinfo.value) interviews.refresh()
+    bus.on(Events.UserLogin, onLogin)
+    bus.on(Events.UserLogout, onLogout)
+  })
+  onReady(() => setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: primaryColor() }))
+  onUnload(() => {
+    bus.off(Events.UserLogin, onLogin)
+    bus.off(Events.UserLogout, onLogout)
+  })
+  onPullDownRefresh(() => {
+    interviews.refresh()
+    stopPullDownRefresh()
+  })
+
+  return { userinfo, ...interviews }
+}
+
+export function openJobOf(row: { job_id: number | string }): void {
+  navigateTo({ url: '/pages/user/post_info?id=' + encodeURIComponent(String(row.job_id)) })
 }

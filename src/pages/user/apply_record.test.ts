@@ -133,7 +133,7 @@ describe('waiting interviews and the rating', () => {
     const stars = form.findAll('[role="radio"]')
     for (const index of [4, 1, 7, 12]) await stars[index]!.trigger('click')
     await form.find('textarea').setValue('  准时  ')
-    await form.find('.appraise__submit button').trigger('click')
+    await form.find('.review-form__submit button').trigger('click')
     await centre.settle(1000)
     expect(centre.callsTo('ruvojob.interview_comment/add_comment')[0]!.data).toEqual({
       interview_id: 9,
@@ -178,7 +178,7 @@ describe('company review form', () => {
     const form = centre.top()
     for (const radio of form.findAll('[role="radio"]').filter((_, i) => i % 5 === 4)) await radio.trigger('click')
     await form.find('textarea').setValue('好')
-    await form.find('.company-review__submit button').trigger('click')
+    await form.find('.review-form__submit button').trigger('click')
     await centre.settle(1000)
     expect(centre.callsTo('ruvojob.company_comment/add_comment')[0]!.data).toMatchObject({
       company_id: 1,
