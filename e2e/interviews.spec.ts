@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible } from './support/axe'
-import { callService, devReset, dialog, expectRoute, openLoggedIn, phone, shown, toast, topPage } from './support/app'
+import {
+  callService,
+  devReset,
+  dialog,
+  expectRoute,
+  inPage,
+  openLoggedIn,
+  phone,
+  shown,
+  toast,
+  topPage,
+} from './support/app'
 
 // The hiring loop in two browsers: the seeker (user 1) applies, the employer (user 3) invites him from the
 // received application, the interview card arrives in the seeker's chat and he accepts it there, the
@@ -148,4 +159,50 @@ test('an application becomes an invitation, an accepted interview, a hire and a 
   await expect(reviews).toContainText('面试安排得很准时，车间也干净。')
   await expect(reviews).toContainText('面试官专业')
   await checkScreen(employer, 'company-reviews')
+})
+
+test('the lists and forms say when there is nothing, when a list fails, and when a form lacks its record', async ({
+  page,
+  request,
+}) => {
+  // a seeker without applications, interviews or reviews
+  await openLoggedIn(page, request, 2, '/#/pages/user/wait_appraise')
+  await expect(shown(page, 'pages/user/wait_appraise')).toContainText('抱歉，暂无相关信息')
+  await checkScreen(page, 'waiting-empty')
+  await page.goto('/#/pages/user/evaluate_list')
+  await expect(shown(page, 'pages/user/evaluate_list')).toContainText('抱歉，暂无相关信息')
+  await page.goto('/#/pages/user/apply_record')
+  const records = shown(page, 'pages/user/apply_record')
+  await expect(records).toContainText('抱歉，暂无相关信息')
+  await records.getByRole('tab', { name: '培训' }).tap()
+  await expect(records).toContainText('暂无培训报名')
+  await checkScreen(page, 'records-empty')
+  await page.goto('/#/pages/public/interview_invitations')
+  await expect(shown(page, 'pages/public/interview_invitations')).toContainText('暂无面试')
+
+  // the company review form opened without its company says so and goes back
+  await page.goto('/#/pages/user/company_comment_list?id=3')
+  await expect(shown(page, 'pages/user/company_comment_list')).toContainText('暂无评论信息')
+  await checkScreen(page, 'reviews-empty')
+  await inPage(page, () => (location.hash = '#/pages/user/post_company_comment?id=3'))
+  await expect(dialog(page)).toContainText('未获取到公司信息，请从公司页面进入评价')
+  await expectAccessible(page)
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  await expectRoute(page, 'pages/user/company_comment_list')
+
+  // a list whose server fails offers a retry
+  await page.route('**/api/ruvojob.job_interview/personal_list*', (route) => route.fulfill({ status: 500, body: '' }))
+  await page.goto('/#/pages/public/interview_invitations')
+  const failed = shown(page, 'pages/public/interview_invitations')
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await checkScreen(page, 'invitations-failed')
+  await page.unroute('**/api/ruvojob.job_interview/personal_list*')
+  await failed.getByRole('button', { name: '重新加载' }).tap()
+  await expect(failed).toContainText('暂无面试')
+
+  // logged out, the seeker's tab asks him to log in
+  await callService(page, '$core', 'logout')
+  await page.goto('/#/pages/public/interview_invitations')
+  await expect(shown(page, 'pages/public/interview_invitations')).toContainText('您的账号还未登录，去登录>')
+  await checkScreen(page, 'invitations-logged-out')
 })
