@@ -26,6 +26,9 @@ import { jobRoutes } from './routes/job'
 import { jobDetailRoutes } from './routes/job-detail'
 import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
+import { companyPageRoutes } from './routes/company-page'
+import { favouriteRoutes } from './routes/favourites'
+import { viewRoutes } from './routes/views'
 import { createStore } from './store'
 
 export type ServerMode = 'test' | 'demo' | 'production'
@@ -92,6 +95,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(jobRoutes)
       await api.register(jobDetailRoutes)
       await api.register(resumeRoutes)
+      await api.register(companyPageRoutes)
+      await api.register(favouriteRoutes)
+      await api.register(viewRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

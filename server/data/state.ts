@@ -13,6 +13,10 @@ import type { JobApplication, JobFavourite, JobReport } from './job-actions'
 import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUsers } from './listing-seed'
 import { seedResumes, type Resume } from './resumes'
 import type { SmsRecord } from './sms'
+import { seedCompanyComments, type CompanyComment } from './company-comments'
+import { seedFavourites, type Favourite } from './favourites'
+import { seedTaskIntentions, seedTasks, type Task, type TaskIntention } from './tasks'
+import { seedViews, type ViewRecord } from './views'
 import type { TokenRecord } from './tokens'
 import { seedUsers, type User } from './users'
 
@@ -35,6 +39,11 @@ export interface State {
   jobFavourites: JobFavourite[]
   jobApplications: JobApplication[]
   jobReports: JobReport[]
+  favourites: Favourite[]
+  views: ViewRecord[]
+  companyComments: CompanyComment[]
+  tasks: Task[]
+  taskIntentions: TaskIntention[]
 }
 
 export interface SeedOptions {
@@ -63,6 +72,11 @@ export function seedState(options: SeedOptions = {}): State {
     jobFavourites: [],
     jobApplications: [],
     jobReports: [],
+    favourites: seedFavourites(),
+    views: seedViews(),
+    companyComments: seedCompanyComments(),
+    tasks: seedTasks(),
+    taskIntentions: seedTaskIntentions(),
   }
 }
 
