@@ -18,10 +18,12 @@ function named(list: string, id: unknown): { id: number; name: string } | null {
   return item ? { id: item.id, name: item.name } : null
 }
 
-// Seeds without pictures of their own get two to four of the shared ones; company 2 has none.
+// Seeds without pictures of their own get two to four of the shared ones; a few have none.
+const WITHOUT_PICTURES = [2, 10]
+
 function environmentImages(company: Company): string {
   if (typeof company.environment_images === 'string') return company.environment_images
-  if (company.id === 2) return ''
+  if (WITHOUT_PICTURES.includes(company.id)) return ''
   const count = 2 + (company.id % 3)
   return Array.from({ length: count }, (_, i) => SEED_PICTURE_PREFIX + ENVIRONMENT_PICTURES[(company.id + i) % 4]).join(
     ',',
