@@ -14,8 +14,12 @@ export function companyTitle(company: CompanyDetail): string {
 export function factsLine(company: CompanyDetail): string {
   const info = company.enterpriseinfo ?? {}
   const city = info.city && Number(info.city.id) ? (info.city.shortname ?? '') : ''
-  return [city, info.company_properties?.name ?? '', info.company_scale?.name ?? '', info.industry_category?.name ?? '']
-    .join(' | ')
+  return [
+    city,
+    info.company_properties?.name ?? '',
+    info.company_scale?.name ?? '',
+    info.industry_category?.name ?? '',
+  ].join(' | ')
 }
 
 export function imagesOf(company: CompanyDetail): string[] {
