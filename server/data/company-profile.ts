@@ -93,7 +93,14 @@ export function companyFilter(input: Input, state: State): (company: Company) =>
     if (keyword) {
       const names = companyName(state, company)
       const texts = [names.full_name, names.company_name, place?.address]
-      if (!texts.some((t) => String(t ?? '').toLowerCase().includes(keyword))) return false
+      if (
+        !texts.some((t) =>
+          String(t ?? '')
+            .toLowerCase()
+            .includes(keyword),
+        )
+      )
+        return false
     }
     return true
   }

@@ -51,7 +51,8 @@ export async function companyPageRoutes(app: FastifyInstance): Promise<void> {
     const viewer = optionalUser(request)
     return withCompany(store.state, input.company_id, viewer, (company) => {
       // the owner's own look is no visit
-      if (viewer && viewer.id !== company.user_id) recordView(store.state.views, viewer.id, 'company', company.id, now())
+      if (viewer && viewer.id !== company.user_id)
+        recordView(store.state.views, viewer.id, 'company', company.id, now())
       return ok({
         company: toCompanyDetail(store.state, company),
         is_fav: isFavourite(store.state.favourites, viewer?.id, 'company', company.id),

@@ -37,7 +37,10 @@ describe('company page', () => {
     ['no id', ''],
     ['garbage', 'company_id=abc'],
   ])('refuses %s with a message', async (_what, query) => {
-    expect((await get('/ruvojob.company/detail?' + query)).body).toMatchObject({ code: 0, msg: '公司不存在或未通过审核' })
+    expect((await get('/ruvojob.company/detail?' + query)).body).toMatchObject({
+      code: 0,
+      msg: '公司不存在或未通过审核',
+    })
   })
 
   it('lists its open jobs and its latest reviews', async () => {
@@ -162,7 +165,7 @@ describe('viewing history', () => {
     expect((await get('/ruvojob.job/my_look')).body.code).toBe(401)
   })
 
-  it("shows a seeker the companies that looked at the resume, an employer the seekers who looked at the company", async () => {
+  it('shows a seeker the companies that looked at the resume, an employer the seekers who looked at the company', async () => {
     const companies = (await get('/ruvojob.company/look_my?pagesize=10', seeker)).body.data.data
     expect(companies.map((c: { id: number }) => c.id)).toEqual([3, 1, 6])
     expect((await get('/ruvojob.company/look_my', employer)).body.code).toBe(0)

@@ -33,7 +33,6 @@ export function talentCard(state: State, resume: Resume) {
   return toResumeCard(state, resume, privacyOf(state, resume.user_id).hide_education === 1)
 }
 
-
 export async function favouriteRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.job/fav_list', ({ input, request, store }) => {
     const user = requireUser(request)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, flushNavigation, getCurrentPages, navigateTo } from '@/framework'
+import { defineComponent, h } from 'vue'
+import { bus, flushNavigation, getCurrentPages, getOpenerEventChannel, navigateTo, onLoad } from '@/framework'
 import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testing/feedback'
@@ -36,6 +37,15 @@ const REVIEWS = {
   total: 12,
 }
 
+// the review form keeps what the company page hands over
+const received: unknown[] = []
+const reviewForm = defineComponent({
+  setup() {
+    onLoad(() => getOpenerEventChannel().on('dataTransfer', (data: unknown) => received.push(data)))
+    return () => h('div')
+  },
+})
+
 const envelope = (data: unknown, code = 1, msg = ''): FakeReply => ({ statusCode: 200, data: { code, msg, data } })
 
 let http: FakeHttp
@@ -55,11 +65,15 @@ async function open(url = '/pages/user/company_info?id=7', alone = false) {
       page('pages/public/index'),
       {
         path: 'pages/user/company_info',
-        style: { navigationStyle: 'custom' },
+        style: { navigationBarTitleText: '', navigationStyle: 'custom' },
         component: () => import('./company_info.vue'),
       },
-      { path: 'pages/user/business_image', style: {}, component: () => import('./business_image.vue') },
-      page('pages/user/post_company_comment'),
+      {
+        path: 'pages/user/business_image',
+        style: { navigationBarTitleText: '' },
+        component: () => import('./business_image.vue'),
+      },
+      page('pages/user/post_company_comment', {}, reviewForm),
       page('pages/user/company_comment_list'),
       page('pages/public/login'),
     ],
@@ -154,13 +168,10 @@ describe('company page', () => {
     replies['ruvojob.company/detail'] = envelope({ company: COMPANY, is_fav: false, can_comment: true })
     await open()
     expect(top().text()).toContain('您曾在恒锐机电就职诚邀您对此公司评价')
-    const received: unknown[] = []
+    received.length = 0
     await button('去评价')!.trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)?.route).toBe('pages/user/post_company_comment')
-    getCurrentPages()
-      .at(-1)!
-      .channel.on('dataTransfer', (data: unknown) => received.push(data))
     expect(received).toEqual([{ company: expect.objectContaining({ id: 7, enterpriseinfo: expect.any(Object) }) }])
   })
 

@@ -85,7 +85,11 @@ beforeEach(async () => {
   fw = await mountFramework({
     pages: [
       page('pages/public/index'),
-      { path: 'pages/user/map', style: { navigationStyle: 'custom' }, component: () => import('./map.vue') },
+      {
+        path: 'pages/user/map',
+        style: { navigationBarTitleText: '', navigationStyle: 'custom' },
+        component: () => import('./map.vue'),
+      },
       page('pages/user/post_info'),
     ],
     app: { globalData: createGlobalData() },

@@ -29,7 +29,7 @@ async function open(groupId: number) {
   fw = await mountFramework({
     pages: [
       page('pages/public/index'),
-      { path: 'pages/user/my_fav', style: {}, component: () => import('./my_fav.vue') },
+      { path: 'pages/user/my_fav', style: { navigationBarTitleText: '' }, component: () => import('./my_fav.vue') },
       page('pages/user/company_info'),
     ],
     app: { globalData: createGlobalData() },

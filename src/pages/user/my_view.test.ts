@@ -52,7 +52,7 @@ async function open(groupId: number) {
   fw = await mountFramework({
     pages: [
       page('pages/public/index'),
-      { path: 'pages/user/my_view', style: {}, component: () => import('./my_view.vue') },
+      { path: 'pages/user/my_view', style: { navigationBarTitleText: '' }, component: () => import('./my_view.vue') },
     ],
     app: { globalData: createGlobalData() },
   })
