@@ -1,3 +1,4 @@
+import type { PagedListState } from '@/util/paged-list'
 import { sameId } from '@/util/list-lookup'
 
 // The favourites' tabs per identity and the list changes the favourite events make.
@@ -80,4 +81,9 @@ export function removeById<T extends Row>(list: T[], row: Row | undefined): void
   if (!row) return
   const at = list.findIndex((r) => sameId(r.id, row.id))
   if (at >= 0) list.splice(at, 1)
+}
+
+// A list the events emptied after it ended shows the empty picture too, not an end line under nothing.
+export function footerState(state: PagedListState, rows: number): PagedListState {
+  return rows === 0 && state.nomore && !state.nothing ? { ...state, nothing: true } : state
 }
