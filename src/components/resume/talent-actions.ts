@@ -4,8 +4,12 @@ import { core } from '@/service/core'
 import { Events } from '@/service/global-data'
 import type { ResumeCard } from '@/types/resume'
 
-// What the employer does with a favourite talent's row: drop the favourite (after asking), or check that an
-// invitation may go out and open the invitation form with the talent.
+// What an employer does with a talent's row: open the talent, drop the favourite (after asking), or check that
+// an invitation may go out and open the invitation form with the talent.
+
+export function openTalent(resume: ResumeCard): void {
+  navigateTo({ url: '/pages/company/talent_details?id=' + resume.id })
+}
 
 export function removeFavourite(resume: ResumeCard): void {
   showModal({

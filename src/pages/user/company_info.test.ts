@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { bus, flushNavigation, getCurrentPages, getOpenerEventChannel, navigateTo, onLoad } from '@/framework'
-import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
+import { bus, getCurrentPages, getOpenerEventChannel, navigateTo, onLoad } from '@/framework'
+import { mountFramework, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
-import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testing/feedback'
+import { type FeedbackRecorder } from '@/platform/testing/feedback'
 import { installFakeMedia, type FakeMedia } from '@/platform/testing/media'
 import { installFakeRequest, type FakeHttp, type FakeReply } from '@/platform/testing/request'
-import { installMemoryStorage } from '@/platform/testing/storage'
 import { setCache } from '@/service/core/cache'
-import { NavigationManager } from '@/service/core/navigation-manager'
+import { endPageTest, envelope, settle, startPageTest } from '@/service/core/testing/page-test'
 import { createGlobalData, Events } from '@/service/global-data'
 
 const COMPANY = {
@@ -46,18 +45,11 @@ const reviewForm = defineComponent({
   },
 })
 
-const envelope = (data: unknown, code = 1, msg = ''): FakeReply => ({ statusCode: 200, data: { code, msg, data } })
-
 let http: FakeHttp
 let feedback: FeedbackRecorder
 let media: FakeMedia
 let fw: MountedFramework
 let replies: Record<string, FakeReply>
-
-async function settle(ms = 10) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushNavigation()
-}
 
 async function open(url = '/pages/user/company_info?id=7', alone = false) {
   fw = await mountFramework({
@@ -94,12 +86,7 @@ const calls = (path: string) => http.calls.filter((c) => c.url.includes(path))
 const logIn = (id: number, group_id = 1) => setCache('userinfo', { id, group_id, token: 't' + id })
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  NavigationManager.reset()
-  NavigationManager.lastNavigationTime = 0
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  installMemoryStorage()
-  feedback = installFeedbackRecorder()
+  feedback = startPageTest()
   media = installFakeMedia()
   replies = {
     'ruvojob.company/detail': envelope({ company: COMPANY, is_fav: false, can_comment: false }),
@@ -112,10 +99,9 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  resetFramework()
   http.restore()
   media.restore()
-  vi.useRealTimers()
+  endPageTest()
 })
 
 describe('company page', () => {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushNavigation, getCurrentPages, navigateTo } from '@/framework'
-import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
+import { getCurrentPages, navigateTo } from '@/framework'
+import { mountFramework, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
 import type { MapMarker, MarkerMapOptions } from '@/platform/map-view'
-import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testing/feedback'
-import { installFakeRequest, type FakeHttp, type FakeReply } from '@/platform/testing/request'
-import { installMemoryStorage } from '@/platform/testing/storage'
-import { NavigationManager } from '@/service/core/navigation-manager'
+import { type FeedbackRecorder } from '@/platform/testing/feedback'
+import { installFakeRequest, type FakeHttp } from '@/platform/testing/request'
+import { endPageTest, envelope, settle, startPageTest } from '@/service/core/testing/page-test'
 import { createGlobalData } from '@/service/global-data'
 import { markersOf } from './map'
 
@@ -48,17 +47,10 @@ describe('the markers of a reply', () => {
   })
 })
 
-const envelope = (data: unknown, code = 1, msg = ''): FakeReply => ({ statusCode: 200, data: { code, msg, data } })
-
 let http: FakeHttp
 let feedback: FeedbackRecorder
 let fw: MountedFramework
 let jobsOf: Record<number, unknown[]>
-
-async function settle(ms = 10) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushNavigation()
-}
 
 const top = () => fw.wrapper.findAll('.fw-page').at(-1)!
 const calls = (path: string) => http.calls.filter((c) => c.url.includes(path))
@@ -68,12 +60,7 @@ const tap = async (id: number) => {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  NavigationManager.reset()
-  NavigationManager.lastNavigationTime = 0
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  installMemoryStorage()
-  feedback = installFeedbackRecorder()
+  feedback = startPageTest()
   map.markers = []
   jobsOf = { 1: [{ id: 41, job_name: '数控车工', in_hurry: true, locations: [] }], 2: [] }
   http = installFakeRequest((o) => {
@@ -98,9 +85,8 @@ beforeEach(async () => {
   await settle(50)
 })
 afterEach(() => {
-  resetFramework()
   http.restore()
-  vi.useRealTimers()
+  endPageTest()
 })
 
 describe('job map', () => {

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, flushNavigation, navigateTo } from '@/framework'
-import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { bus, navigateTo } from '@/framework'
+import { mountFramework, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
-import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testing/feedback'
-import { installFakeRequest, type FakeHttp, type FakeReply } from '@/platform/testing/request'
-import { installMemoryStorage } from '@/platform/testing/storage'
+import { type FeedbackRecorder } from '@/platform/testing/feedback'
+import { installFakeRequest, type FakeHttp } from '@/platform/testing/request'
 import { setCache } from '@/service/core/cache'
-import { NavigationManager } from '@/service/core/navigation-manager'
+import { endPageTest, envelope, settle, startPageTest } from '@/service/core/testing/page-test'
 import { createGlobalData, Events } from '@/service/global-data'
 
-const envelope = (data: unknown, code = 1, msg = ''): FakeReply => ({ statusCode: 200, data: { code, msg, data } })
 const pageOf = (rows: unknown[]) => envelope({ data: rows, total: rows.length, current_page: 1, last_page: 1 })
 const ids = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, job_name: 'j' + (from + i) }))
@@ -18,11 +16,6 @@ let http: FakeHttp
 let feedback: FeedbackRecorder
 let fw: MountedFramework
 let rowsFor: Record<string, (page: number) => unknown[]>
-
-async function settle(ms = 10) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushNavigation()
-}
 
 async function open(groupId: number) {
   setCache('userinfo', { id: 1, group_id: groupId, token: 't' })
@@ -54,12 +47,7 @@ const tab = async (label: string) => {
 const asked = () => http.calls.map((c) => c.url.replace(/^.*\/api\//, '') + '#' + (c.data as { page: number }).page)
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  NavigationManager.reset()
-  NavigationManager.lastNavigationTime = 0
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  installMemoryStorage()
-  feedback = installFeedbackRecorder()
+  feedback = startPageTest()
   rowsFor = {
     'job/fav_list': (p) => (p === 1 ? ids(1, 10) : ids(11, 3)),
     'company/fav_list': (p) =>
@@ -71,9 +59,8 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  resetFramework()
   http.restore()
-  vi.useRealTimers()
+  endPageTest()
 })
 
 describe('favourites', () => {
@@ -132,7 +119,7 @@ describe('favourites', () => {
   it('removing a job favourite asks nothing and drops the row once the server confirms', async () => {
     await open(1)
     http.handler = (o) => (o.url.includes('toggle_fav') ? envelope({ is_fav: false }) : pageOf([]))
-    await top().findAll('.fav-job__action')[0].trigger('click')
+    await top().findAll('.row-action')[0].trigger('click')
     await settle()
     expect(feedback.modals).toHaveLength(0)
     expect(http.calls.at(-1)!.data).toEqual({ job_id: 1 })
@@ -147,12 +134,12 @@ describe('favourites', () => {
     rowsFor['resume/fav_list'] = () => [{ id: 7, user_id: 70, star: 1, personal: { realname: '周海军' } }]
     await open(2)
     http.handler = () => envelope({ is_fav: false })
-    await top().find('.talent-row__action').trigger('click')
+    await top().find('.row-action').trigger('click')
     expect(feedback.modals[0].content).toBe('是否取消收藏？')
     feedback.answerModal(false)
     await settle()
     expect(top().text()).toContain('周海军')
-    await top().find('.talent-row__action').trigger('click')
+    await top().find('.row-action').trigger('click')
     feedback.answerModal(true)
     await settle()
     expect(top().text()).not.toContain('周海军')

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushNavigation, navigateTo } from '@/framework'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { navigateTo } from '@/framework'
 import { callHook } from '@/framework/lifecycle'
 import { topPage } from '@/framework/stack'
-import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
+import { mountFramework, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
-import { installFakeRequest, type FakeHttp, type FakeReply } from '@/platform/testing/request'
-import { installMemoryStorage } from '@/platform/testing/storage'
+import { installFakeRequest, type FakeHttp } from '@/platform/testing/request'
 import { setCache } from '@/service/core/cache'
-import { NavigationManager } from '@/service/core/navigation-manager'
+import { endPageTest, envelope, settle, startPageTest } from '@/service/core/testing/page-test'
 import { createGlobalData } from '@/service/global-data'
 import { groupByDay } from './my-view'
 
@@ -37,15 +36,8 @@ describe('day groups', () => {
   })
 })
 
-const envelope = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 1, msg: '', data } })
-
 let http: FakeHttp
 let fw: MountedFramework
-
-async function settle(ms = 10) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushNavigation()
-}
 
 async function open(groupId: number) {
   setCache('userinfo', { id: 1, group_id: groupId, token: 't' })
@@ -71,11 +63,7 @@ const tab = async (label: string) => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  NavigationManager.reset()
-  NavigationManager.lastNavigationTime = 0
-  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  installMemoryStorage()
+  startPageTest()
   // full pages, so every list goes on; the second page of jobs repeats the first day
   http = installFakeRequest((o) => {
     const p = (o.data as { page: number }).page
@@ -89,9 +77,8 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  resetFramework()
   http.restore()
-  vi.useRealTimers()
+  endPageTest()
 })
 
 describe('viewing history', () => {
