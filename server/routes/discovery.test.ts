@@ -176,4 +176,11 @@ describe('viewing history', () => {
     expect(Array.isArray(seekers[0].job_intention)).toBe(true)
     expect((await get('/ruvojob.resume/look_my', seeker)).body.code).toBe(0)
   })
+
+  it('hides from an employer the seekers who blocked the company', async () => {
+    // company 1 is the employer's own
+    expect((await post('/ruvojob.company/set_blacklist_company', other, { company_ids: '1' })).body.code).toBe(1)
+    const seekers = (await get('/ruvojob.resume/look_my', employer)).body.data.data
+    expect(seekers.map((r: { user_id: number }) => r.user_id)).toEqual([1])
+  })
 })

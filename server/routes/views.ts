@@ -3,6 +3,7 @@ import { action } from '../http/action'
 import { requireUser } from '../http/auth'
 import { fail, ok } from '../http/envelope'
 import { pageInput, pageOf } from '../http/paging'
+import { resumeVisibleTo } from '../data/centre'
 import { companyOf } from '../data/companies'
 import { isListedCompany, isListedJob, toCompanyCard, toJobCard } from '../data/list-rows'
 import { resumeOf } from '../data/resumes'
@@ -59,7 +60,10 @@ export async function viewRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request)
     if (user.group_id !== GROUP.employer) return fail('请切换到公司身份')
     const state = store.state
-    const rows = joined(viewsBy(state.views, user.id, 'resume'), (v) => state.resumes.find((r) => r.id === v.target_id))
+    const rows = joined(viewsBy(state.views, user.id, 'resume'), (v) => {
+      const resume = state.resumes.find((r) => r.id === v.target_id)
+      return resume && resumeVisibleTo(state, resume.user_id, user.id) ? resume : undefined
+    })
     return page(input, rows, (r) => talentCard(state, r))
   })
 
@@ -84,7 +88,11 @@ export async function viewRoutes(app: FastifyInstance): Promise<void> {
     const state = store.state
     const company = companyOf(state.companies, user.id)
     const views = company ? viewsOf(state.views, 'company', company.id) : []
-    const rows = joined(views, (v) => resumeOf(state.resumes, v.user_id))
+    // a seeker who hides the resume, or blocks this company, is not shown
+    const rows = joined(views, (v) => {
+      const resume = resumeOf(state.resumes, v.user_id)
+      return resume && resumeVisibleTo(state, resume.user_id, user.id) ? resume : undefined
+    })
     return page(input, rows, (r) => {
       const card = talentCard(state, r)
       return { ...card, star: 0, job_intention: card.job_intention ? [card.job_intention] : [] }
