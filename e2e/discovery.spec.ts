@@ -117,3 +117,39 @@ test('a seeker opens a job and its company, keeps the company, finds jobs on the
   await expect(topPage(page).locator('.my-view__day').first().locator('.my-view__date')).toHaveText(today())
   await expect(topPage(page).locator('.company-row__name', { hasText: companyName })).toBeVisible()
 })
+
+test('a seeker filters the company list from home, and reads who viewed the resume and the recommended jobs', async ({
+  page,
+  request,
+}) => {
+  await openLoggedIn(page, request, SEEKER, '/')
+  await topPage(page).locator('.home__section', { hasText: '名企推荐' }).tap()
+  await expectRoute(page, 'pages/user/business_list')
+  await expect(topPage(page).locator('.business-card').first()).toBeVisible()
+  const all = await topPage(page).locator('.business-card').count()
+
+  // 行业 → 机械制造: fewer companies, every one of that industry
+  await topPage(page).getByRole('tab', { name: '行业' }).tap()
+  await checkScreen(page, 'company-filter')
+  await topPage(page).getByRole('button', { name: '机械制造', exact: true }).tap()
+  await expect(topPage(page).locator('.filter-bar__panel')).toBeHidden()
+  await expect(topPage(page).locator('.business-card').first()).toBeVisible()
+  const facts = await texts(topPage(page).locator('.business-card__facts'))
+  expect(facts.length).toBeLessThan(all)
+  for (const line of facts) expect(line).toContain('机械制造')
+  await checkScreen(page, 'company-list')
+  await topPage(page).locator('.business-card').first().tap()
+  await expectRoute(page, 'pages/user/company_info')
+
+  // the personal centre's "谁看过我" and "岗位推荐"
+  await page.goto('/#/pages/public/profile')
+  await topPage(page).getByRole('button', { name: '谁看过我' }).tap()
+  await expectRoute(page, 'pages/user/who_view')
+  await expect(topPage(page).locator('.company-row').first()).toBeVisible()
+  await checkScreen(page, 'who-viewed')
+  await page.goBack()
+  await topPage(page).locator('.panel-counters__item', { hasText: '岗位推荐' }).tap()
+  await expectRoute(page, 'pages/user/recommend_jobs')
+  await expect(topPage(page).locator('.job-row')).toHaveCount(10)
+  await checkScreen(page, 'recommended')
+})
