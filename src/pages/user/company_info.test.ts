@@ -6,7 +6,7 @@ import { page } from '@/framework/testing/pages'
 import { type FeedbackRecorder } from '@/platform/testing/feedback'
 import { installFakeMedia, type FakeMedia } from '@/platform/testing/media'
 import { installFakeRequest, type FakeHttp, type FakeReply } from '@/platform/testing/request'
-import { setCache } from '@/service/core/cache'
+import { getCache, setCache } from '@/service/core/cache'
 import { endPageTest, envelope, settle, startPageTest } from '@/service/core/testing/page-test'
 import { createGlobalData, Events } from '@/service/global-data'
 
@@ -67,6 +67,7 @@ async function open(url = '/pages/user/company_info?id=7', alone = false) {
       },
       page('pages/user/post_company_comment', {}, reviewForm),
       page('pages/user/company_comment_list'),
+      page('pages/public/share_post2'),
       page('pages/public/login'),
     ],
     url: alone ? url : '',
@@ -197,5 +198,31 @@ describe('company page', () => {
     feedback.answerModal(true)
     await settle()
     expect(routes()).toEqual(['pages/public/index'])
+  })
+  it('a login while the page is open reads the detail alone again', async () => {
+    await open()
+    expect(calls('company/detail')).toHaveLength(1)
+    logIn(1)
+    replies['ruvojob.company/detail'] = envelope({ company: COMPANY, is_fav: true, can_comment: true })
+    bus.emit(Events.UserLogin, { id: 1 })
+    await settle()
+    expect(calls('company/detail')).toHaveLength(2)
+    expect(calls('company/jobs')).toHaveLength(1)
+    expect(calls('company_comment/lists')).toHaveLength(1)
+    expect(button('已收藏')).toBeDefined()
+    expect(top().text()).toContain('去评价')
+  })
+
+  it('the poster share keeps the poster data for 10 seconds and opens the poster page', async () => {
+    replies['/ruvojob.company/poster_info/id/7'] = envelope({ text1: '恒锐机电', img2: '/code.png' })
+    await open()
+    await button('分享')!.trigger('click')
+    await settle()
+    await button('分享海报')!.trigger('click')
+    await settle()
+    expect(routes().at(-1)).toBe('pages/public/share_post2')
+    expect(getCache('temp')).toMatchObject({ text1: '恒锐机电' })
+    await vi.advanceTimersByTimeAsync(11_000)
+    expect(getCache('temp')).toBeFalsy()
   })
 })

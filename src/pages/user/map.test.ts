@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/framework'
-import { mountFramework, type MountedFramework } from '@/framework/testing/mount'
+import type { RouteRecord } from '@/framework'
+import { mountFramework, resetFramework, type MountedFramework } from '@/framework/testing/mount'
 import { page } from '@/framework/testing/pages'
 import type { MapMarker, MarkerMapOptions } from '@/platform/map-view'
 import { type FeedbackRecorder } from '@/platform/testing/feedback'
@@ -52,6 +53,12 @@ let feedback: FeedbackRecorder
 let fw: MountedFramework
 let jobsOf: Record<number, unknown[]>
 
+const MAP_ROUTE: RouteRecord = {
+  path: 'pages/user/map',
+  style: { navigationBarTitleText: '', navigationStyle: 'custom' },
+  component: () => import('./map.vue'),
+}
+
 const top = () => fw.wrapper.findAll('.fw-page').at(-1)!
 const calls = (path: string) => http.calls.filter((c) => c.url.includes(path))
 const tap = async (id: number) => {
@@ -70,15 +77,7 @@ beforeEach(async () => {
     return envelope(null)
   })
   fw = await mountFramework({
-    pages: [
-      page('pages/public/index'),
-      {
-        path: 'pages/user/map',
-        style: { navigationBarTitleText: '', navigationStyle: 'custom' },
-        component: () => import('./map.vue'),
-      },
-      page('pages/user/post_info'),
-    ],
+    pages: [page('pages/public/index'), MAP_ROUTE, page('pages/user/post_info')],
     app: { globalData: createGlobalData() },
   })
   await navigateTo({ url: '/pages/user/map' })
@@ -130,5 +129,40 @@ describe('job map', () => {
     await settle()
     expect(map.markers.at(-1)).toEqual([])
     expect(top().find('.job-map-page__note').text()).toContain('附近暂无公司')
+  })
+  it('a failed later request keeps the markers it had', async () => {
+    const good = http.handler
+    http.handler = (o) => (o.url.includes('company/lists') ? envelope(null, 0, '服务器繁忙') : good!(o))
+    await top().find('form').trigger('submit')
+    await settle()
+    // the markers of the first reply stay
+    expect(map.markers.at(-1)!.map((m) => m.id)).toEqual([1, 2])
+    expect(top().find('.job-map-page__note').exists()).toBe(false)
+  })
+})
+
+describe('job map, first reply failed', () => {
+  it('says so with a retry, which loads the markers', async () => {
+    resetFramework()
+    map.markers = []
+    let fail = true
+    http.handler = (o) =>
+      o.url.includes('company/lists')
+        ? fail
+          ? envelope(null, 0, '服务器繁忙')
+          : envelope([company(1, '31.9', '118.8')])
+        : envelope(null)
+    fw = await mountFramework({
+      pages: [page('pages/public/index'), MAP_ROUTE],
+      app: { globalData: createGlobalData() },
+    })
+    await navigateTo({ url: '/pages/user/map' })
+    await settle(50)
+    expect(top().find('.job-map-page__note').text()).toContain('加载失败')
+    fail = false
+    await top().find('.job-map-page__retry').trigger('click')
+    await settle()
+    expect(top().find('.job-map-page__note').exists()).toBe(false)
+    expect(map.markers.at(-1)!.map((m) => m.id)).toEqual([1])
   })
 })
