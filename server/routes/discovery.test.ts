@@ -43,6 +43,13 @@ describe('company page', () => {
     })
   })
 
+  it('shows a company under review to its own employer only, whose look is no visit', async () => {
+    const owner = (await server.login(4)).token
+    expect((await get('/ruvojob.company/detail?company_id=2', owner)).body.code).toBe(1)
+    expect((await get('/ruvojob.company/detail?company_id=2', seeker)).body.code).toBe(0)
+    expect((await get('/ruvojob.company/my_look', owner)).body.data.data).toEqual([])
+  })
+
   it('lists its open jobs and its latest reviews', async () => {
     const jobs = (await get('/ruvojob.company/jobs?company_id=1')).body.data.jobs
     expect(jobs.length).toBeGreaterThan(0)
