@@ -29,7 +29,11 @@ import { resumeRoutes } from './routes/resume'
 import { companyPageRoutes } from './routes/company-page'
 import { favouriteRoutes } from './routes/favourites'
 import { viewRoutes } from './routes/views'
+import { messageRoutes } from './routes/message'
+import { sentenceRoutes } from './routes/sentence'
+import { chatJobRoutes } from './routes/chat-job'
 import { createStore } from './store'
+import type { Limits } from './settings'
 
 export type ServerMode = 'test' | 'demo' | 'production'
 
@@ -44,6 +48,8 @@ export interface ServerOptions {
   // Page origins besides the server's own that may send requests that change data (APP_ORIGIN).
   appOrigins?: string[]
   logger?: boolean
+  // Guessing and flood limits over their defaults and the environment's settings.
+  limits?: Partial<Limits>
 }
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
@@ -54,7 +60,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const logger = opts.logger ?? false
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined
   const app = Fastify({ logger: logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false })
-  const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo' })
+  const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo', limits: opts.limits })
   const uploadDir = resolve(opts.uploadDir ?? paths.uploads)
   app.decorate('store', store)
 
@@ -98,6 +104,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(companyPageRoutes)
       await api.register(favouriteRoutes)
       await api.register(viewRoutes)
+      await api.register(messageRoutes)
+      await api.register(sentenceRoutes)
+      await api.register(chatJobRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

@@ -9,15 +9,19 @@ import {
 } from './centre'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
+import { seedNotices, type Notice, type NoticeRead } from './notices'
+import { seedSentences, type Sentence } from './sentences'
 import type { JobApplication, JobFavourite, JobReport } from './job-actions'
 import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUsers } from './listing-seed'
 import { seedResumes, type Resume } from './resumes'
+import type { LimitEvent, Lockout } from './limits'
 import type { SmsRecord } from './sms'
 import { seedCompanyComments, type CompanyComment } from './company-comments'
 import { seedFavourites, type Favourite } from './favourites'
 import { seedTaskIntentions, seedTasks, type Task, type TaskIntention } from './tasks'
 import { seedViews, type ViewRecord } from './views'
 import type { TokenRecord } from './tokens'
+import type { UploadRecord } from './uploads'
 import { seedUsers, type User } from './users'
 
 // Everything the server keeps. A new kind of data adds its collection here and its seed in seedState.
@@ -44,6 +48,13 @@ export interface State {
   companyComments: CompanyComment[]
   tasks: Task[]
   taskIntentions: TaskIntention[]
+  // wrong codes and passwords, codes sent, lockouts, files stored: what the guessing and flood limits count
+  limitEvents: LimitEvent[]
+  lockouts: Lockout[]
+  uploads: UploadRecord[]
+  sentences: Sentence[]
+  notices: Notice[]
+  noticeReads: NoticeRead[]
 }
 
 export interface SeedOptions {
@@ -77,6 +88,12 @@ export function seedState(options: SeedOptions = {}): State {
     companyComments: seedCompanyComments(),
     tasks: seedTasks(),
     taskIntentions: seedTaskIntentions(),
+    limitEvents: [],
+    lockouts: [],
+    uploads: [],
+    sentences: seedSentences(),
+    notices: seedNotices(),
+    noticeReads: [],
   }
 }
 
