@@ -2,9 +2,8 @@ import type { Input } from '../http/action'
 import { SEED_PICTURE_PREFIX } from '../paths'
 import { areaById } from './areas'
 import type { Company } from './companies'
-import { dictionary } from './dictionaries'
 import { positionOf } from './job-filters'
-import { companyName, distanceKm, isListedCompany } from './list-rows'
+import { companyName, distanceKm, isListedCompany, named, namedList } from './list-rows'
 import type { SeedPlace } from './listing-seed'
 import type { State } from './state'
 import type { User } from './users'
@@ -13,10 +12,6 @@ import type { User } from './users'
 
 const ENVIRONMENT_PICTURES = ['env-1.svg', 'env-2.svg', 'env-3.svg', 'env-4.svg']
 
-function named(list: string, id: unknown): { id: number; name: string } | null {
-  const item = dictionary(list)?.find((d) => d.id === Number(id))
-  return item ? { id: item.id, name: item.name } : null
-}
 
 // Seeds without pictures of their own get two to four of the shared ones; a few have none.
 const WITHOUT_PICTURES = [2, 10]
@@ -43,7 +38,6 @@ export function toCompanyDetail(state: State, company: Company) {
   const city = areaById(company.city_id)
   const names = companyName(state, company)
   const industry = named('industry_categories', company.industry_category_id)
-  const benefitIds = Array.isArray(company.benefit_ids) ? (company.benefit_ids as unknown[]) : []
   return {
     id: company.id,
     enterpriseinfo: {
@@ -58,7 +52,7 @@ export function toCompanyDetail(state: State, company: Company) {
       lat: place?.lat ?? 0,
       lng: place?.lng ?? 0,
       environment_images: environmentImages(company),
-      benefits: benefitIds.map((id) => named('benefits', id)).filter((b) => b !== null),
+      benefits: namedList('benefits', company.benefit_ids),
     },
   }
 }

@@ -20,12 +20,13 @@ export interface Point {
 
 type Named = { id: number; name: string } | null
 
-function named(list: string, id: unknown): Named {
+// A dictionary entry by id, as rows carry it ({ id, name }), or null.
+export function named(list: string, id: unknown): Named {
   const item = dictionary(list)?.find((d) => d.id === Number(id))
   return item ? { id: item.id, name: item.name } : null
 }
 
-function namedList(list: string, ids: unknown): { id: number; name: string }[] {
+export function namedList(list: string, ids: unknown): { id: number; name: string }[] {
   if (!Array.isArray(ids)) return []
   return ids.map((id) => named(list, id)).filter((n): n is { id: number; name: string } => n !== null)
 }

@@ -1,5 +1,5 @@
 import { areaById } from './areas'
-import { dictionary } from './dictionaries'
+import { named } from './list-rows'
 import type { State } from './state'
 
 // Odd jobs and odd-job seekers' intentions as stored, and their rows. The hall and the forms add the rest.
@@ -108,10 +108,6 @@ export function seedTaskIntentions(): TaskIntention[] {
   }))
 }
 
-function named(list: string, id: unknown): { id: number; name: string } | null {
-  const item = dictionary(list)?.find((d) => d.id === Number(id))
-  return item ? { id: item.id, name: item.name } : null
-}
 
 export function toTaskRow(task: Task) {
   return {
