@@ -94,20 +94,6 @@ test('a first start asks for consent, then a seeker logs in by SMS code and land
   expect(stored.value).toMatchObject({ mobile: NEW_MOBILE, group_id: 1 })
 })
 
-test('the WeChat road runs against the demo stand-in and sends an unbound account to the SMS form', async ({
-  page,
-}) => {
-  await agreeConsentBeforehand(page)
-  await page.goto('/#/pages/public/login')
-  const login = top(page)
-  await login.getByRole('checkbox').click()
-  const linked = page.waitForResponse((r) => r.url().includes('/ruvojob.user/wxlogin'))
-  await login.getByRole('button', { name: '微信快捷登录' }).click()
-  expect((await (await linked).json()).data.third).toMatchObject({ binding: 0 })
-  await says(page, '该微信尚未绑定手机号，请使用手机号登录')
-  await expect(login.getByLabel('手机号')).toBeVisible()
-})
-
 test('the policy links of the login page open the built-in texts and come back with the tick unchanged', async ({
   page,
 }) => {

@@ -106,6 +106,18 @@ async function submit() {
   await settle(5)
 }
 
+describe('the account pages carry their own texts only', () => {
+  it.each([
+    ['/pages/public/login', '登录', ['欢迎来到栖梧优才', '微信快捷登录']],
+    ['/pages/public/register', '注册', ['注册企业账号']],
+    ['/pages/public/forget', '忘记密码', ['重置密码']],
+  ])('%s: the heading "%s", none of %j', async (url, heading, absent) => {
+    await open('/pages/public/login2', url)
+    expect(top().findAll('h1').at(-1)!.text()).toBe(heading)
+    for (const text of absent) expect(top().text()).not.toContain(text)
+  })
+})
+
 describe('login page', () => {
   it('asks for the tick with two different texts, then for the mobile', async () => {
     await open('/pages/public/login')
