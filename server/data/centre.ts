@@ -24,8 +24,6 @@ export interface BlockedCompany {
   createtime: number
 }
 
-export const MAX_BLOCKED_COMPANIES = 5
-
 export interface FeedbackRecord {
   id: number
   user_id: number
@@ -100,16 +98,14 @@ export function searchCompanies(state: State, userId: number, text: string) {
 }
 
 // Flips each company: a blocked one is unblocked, another is blocked. Refused as a whole when a company is
-// unknown or the list would pass the limit.
+// unknown. The list has no limit of its own (each company is blocked once at most): the app's button limits
+// only the adding from the list page.
 export function toggleBlocked(state: State, userId: number, ids: number[], now: number): string | null {
   const unique = [...new Set(ids)]
   if (unique.some((id) => !state.companies.some((c) => c.id === id))) return '公司不存在'
   const current = new Set(blockedIds(state, userId))
   const adding = unique.filter((id) => !current.has(id))
   const removing = unique.filter((id) => current.has(id))
-  if (current.size - removing.length + adding.length > MAX_BLOCKED_COMPANIES) {
-    return `最多屏蔽${MAX_BLOCKED_COMPANIES}个公司`
-  }
   state.blacklist = state.blacklist.filter((b) => b.user_id !== userId || !removing.includes(b.company_id))
   for (const id of adding) state.blacklist.push({ user_id: userId, company_id: id, createtime: now })
   return null
