@@ -279,6 +279,15 @@ describe('identity switch', () => {
     }
   })
 
+  it('logs the record it switches from without its token', async () => {
+    const log = vi.spyOn(console, 'log')
+    await open(SEEKER, switchTo(EMPLOYER))
+    await choose('用人单位')
+    const line = log.mock.calls.find((c) => c[0] === '切换身份 nav方法 - userinfo:')!
+    expect(JSON.stringify(line)).not.toContain(JSON.stringify(SEEKER.token))
+    expect(line[1]).toMatchObject({ id: SEEKER.id })
+  })
+
   it('a refusal with an empty message says "切换失败", then the pipeline message, and changes nothing', async () => {
     await open(SEEKER, switchTo(null, 0, ''))
     await choose('用人单位')
