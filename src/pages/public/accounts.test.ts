@@ -29,6 +29,7 @@ const ROUTES: RouteRecord[] = [
   real('pages/public/login2', () => import('./login2.vue')),
   real('pages/public/register', () => import('./register.vue')),
   real('pages/public/forget', () => import('./forget.vue')),
+  real('pages/public/privacy_first', () => import('./privacy_first.vue')),
   real('pages/public/privacy_policy', () => import('./privacy_policy.vue')),
   real('pages/public/privacy-policy', () => import('./privacy-policy.vue')),
   real('pages/public/webview', () => import('./webview.vue')),
@@ -386,6 +387,18 @@ describe('consent screens', () => {
         .findAll('button')
         .some((b) => b.text() === '同意并继续'),
     ).toBe(shown)
+  })
+
+  it.each([
+    ['/pages/public/privacy_first', ['同意并继续', '暂不使用']],
+    ['/pages/public/privacy_policy?firstTime=true', ['同意并继续', '暂不同意']],
+    ['/pages/public/privacy-policy', ['同意并继续', '不同意']],
+  ])('%s draws agree before refuse', async (url, order) => {
+    await open(url)
+    const texts = top()
+      .findAll('.consent-buttons button')
+      .map((b) => b.text())
+    expect(texts).toEqual(order)
   })
 
   it('agreeing on the only page relaunches home; with a page below it goes back; the version is kept as given', async () => {
