@@ -208,9 +208,12 @@ test('a first banner picture 10 s late holds back neither the grid icons nor the
   const icons = home(page).locator('img.shortcut-grid__icon')
   await expect(icons.first()).toBeVisible()
   await expect
-    .poll(() => icons.evaluateAll((all) => all.length > 0 && all.every((i) => (i as HTMLImageElement).naturalWidth > 0)), {
-      timeout: 2000,
-    })
+    .poll(
+      () => icons.evaluateAll((all) => all.length > 0 && all.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      {
+        timeout: 2000,
+      },
+    )
     .toBe(true)
   await expect.poll(() => adLoads.length, { timeout: 1500 }).toBe(2)
   expect(adLoads[1] - loaded).toBeLessThan(1000)

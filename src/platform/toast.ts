@@ -1,5 +1,6 @@
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as kitToast } from 'vant'
 import 'vant/es/toast/style'
+import './toast.css'
 import type { LoadingOptions, ToastOptions } from './feedback'
 
 type KitToast = { close: () => void }

@@ -150,7 +150,7 @@ describe('job search', () => {
     })
   })
 
-  it("the server's id-0 rows of experience stay beside the panel's own \"不限\"", async () => {
+  it('the server\'s id-0 rows of experience stay beside the panel\'s own "不限"', async () => {
     await open()
     await tap('其他')
     const group = top()

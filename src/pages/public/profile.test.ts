@@ -168,7 +168,9 @@ describe('seeker panel', () => {
     callHook(page, 'onPullDownRefresh')
     await centre.settle(10)
     expect(centre.callsTo('ruvojob.user/info')).toHaveLength(2)
-    expect(centre.top().find('.panel-header__line').exists() && centre.top().get('.panel-header__line').text()).toBeFalsy()
+    expect(
+      centre.top().find('.panel-header__line').exists() && centre.top().get('.panel-header__line').text(),
+    ).toBeFalsy()
     expect(ring()).toBe('完成率0%')
   })
 

@@ -103,7 +103,10 @@ describe('search entry', () => {
 
   it.each<[string, () => void]>([
     ['the plain list is kept across reads', () => setStorageSync('home_search_list', [{ id: 1, name: '焊工' }])],
-    ['the cache entry of an earlier build becomes the plain list', () => setCache('home_search_list', [{ id: 1, name: '焊工' }])],
+    [
+      'the cache entry of an earlier build becomes the plain list',
+      () => setCache('home_search_list', [{ id: 1, name: '焊工' }]),
+    ],
   ])('a stored history: %s', async (_what, store) => {
     store()
     for (let open = 0; open < 2; open++) {
