@@ -31,6 +31,30 @@ async function look(page: Page, name: string) {
   await page.screenshot({ path: SHOTS + name + '.png' })
 }
 
+// The widest character of the legal text's paragraphs, in ems: justification adds its spreading to the
+// characters' advance, so a spread line shows as characters far wider than one em.
+function widestCharacter(page: Page): Promise<number> {
+  return inPage<number>(page, () => {
+    let widest = 0
+    const blocks = [...document.querySelectorAll<HTMLElement>('.legal__p, .legal__item')]
+    for (const block of blocks.filter((b) => b.offsetParent !== null)) {
+      const em = parseFloat(getComputedStyle(block).fontSize)
+      const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? ''
+        for (let i = 0; i < text.length; i++) {
+          if (/\s/.test(text[i]!)) continue
+          const range = document.createRange()
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          widest = Math.max(widest, range.getBoundingClientRect().width / em)
+        }
+      }
+    }
+    return widest
+  })
+}
+
 async function smsCode(request: APIRequestContext, mobile: string, event: string) {
   let code = ''
   await expect
@@ -105,6 +129,8 @@ test('the policy links of the login page open the built-in texts and come back w
   await expect(top(page).locator('.legal__heading')).toHaveText('隐私政策')
   await expect(top(page).getByText('6.1 注销账号')).toBeAttached()
   await expect(top(page).locator('.legal__bullets').first()).toHaveCSS('list-style-type', 'disc')
+  // justified text never spreads a short line into single characters
+  expect(await widestCharacter(page)).toBeLessThan(1.2)
   await look(page, 'privacy')
   await page.goBack()
   await top(page).getByRole('button', { name: '《用户协议》' }).click()
