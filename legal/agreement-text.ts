@@ -1,5 +1,5 @@
-import { APP_NAME, type Operator } from './operator'
-import { bullets, item, p, type LegalDocument } from './document'
+import { APP_NAME, type Operator } from './operator.ts'
+import { bullets, item, p, type LegalDocument } from './document.ts'
 
 export function userAgreement(operator: Operator): LegalDocument {
   const { company, email, phone, city } = operator

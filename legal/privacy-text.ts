@@ -1,5 +1,5 @@
-import { APP_NAME, SDK_ENTRIES, type Operator } from './operator'
-import { bullets, item, p, subtitle, type LegalDocument } from './document'
+import { APP_NAME, SDK_ENTRIES, type Operator } from './operator.ts'
+import { bullets, item, p, subtitle, type LegalDocument } from './document.ts'
 
 export function privacyPolicy(operator: Operator): LegalDocument {
   const { company, email } = operator
