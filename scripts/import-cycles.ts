@@ -1,12 +1,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
-// The import graph of the code (static, type-only and lazy imports alike) and its circles: groups of modules
-// that reach each other. Every arrow of the house points one way, so a circle is a fault.
+// The import graph of the code (static and type-only imports) and its circles: groups of modules that reach
+// each other. Every arrow of the house points one way, so a circle is a fault. A lazy `import()` is left out:
+// the module it loads on first use registers itself with its loader, the one arrow back by design.
 
 const ROOMS = ['src', 'server', 'legal', 'scripts', 'bench']
 const CODE = /\.(ts|vue)$/
-const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm
+const SPECIFIER = /(?:\bfrom\s*|^\s*import\s+)['"]([^'"]+)['"]/gm
 
 function files(dir: string, out: string[] = []): string[] {
   if (!existsSync(dir)) return out

@@ -28,7 +28,9 @@ import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
 import { createStore } from './store'
 
-export type ServerMode = 'test' | 'demo' | 'production'
+import type { ServerMode } from './types'
+
+export type { ServerMode }
 
 export interface ServerOptions {
   mode: ServerMode

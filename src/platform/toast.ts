@@ -1,7 +1,7 @@
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as kitToast } from 'vant'
 import 'vant/es/toast/style'
 import './toast.css'
-import type { LoadingOptions, ToastOptions } from './feedback'
+import type { LoadingOptions, ToastOptions } from './feedback-types'
 
 type KitToast = { close: () => void }
 
