@@ -72,6 +72,10 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   await page.goto('/#/pages/public/search_result')
   const box = shown(page, 'pages/public/search_result').getByRole('searchbox', { name: '搜索关键词' })
   await expect(box).toBeFocused()
+  // nothing searched yet: a note, and nothing to clear
+  await expect(shown(page, 'pages/public/search_result').getByText('暂无搜索历史')).toBeVisible()
+  await expect(shown(page, 'pages/public/search_result').getByRole('button', { name: '清除全部历史' })).toHaveCount(0)
+  await checkScreen(page, 'history-empty')
   await box.fill('电工')
   await box.press('Enter')
   await expect(page).toHaveURL(/pages\/public\/search\?talent=&keywords=%E7%94%B5%E5%B7%A5/)
