@@ -74,10 +74,25 @@ describe('advertisement pop-up', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(tries).toEqual(answers.map((_a, i) => i > 0))
     expect(popup.get('video').element.muted).toBe(muted)
-    // a tap on the playing video is still a tap on the advertisement
-    await popup.get('video').trigger('click')
-    expect(clicks).toEqual([4])
     play.mockRestore()
+  })
+
+  it.each([
+    // what, pointer, down at, up at, the click the browser adds after it (none after a drag), taps counted
+    ['a finger tap above the controls, with the click after it', 'touch', 100, 100, true, 1],
+    ['a finger on the controls at its foot', 'touch', 380, 380, true, 0],
+    ['a finger that dragged', 'touch', 100, 160, false, 0],
+    ['a mouse press: its click counts', 'mouse', 100, 100, true, 1],
+  ])('on a video, %s', async (_what, pointerType, downY, upY, clickAfter, taps) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom: 400 } as DOMRect)
+    const popup = await shown({ ad_type: 2, ad_file: '/v.webm' })
+    const video = popup.get('video')
+    await video.trigger('pointerdown', { pointerType, clientX: 50, clientY: downY })
+    await video.trigger('pointerup', { pointerType, clientX: 50, clientY: upY })
+    if (clickAfter && popup.find('video').exists()) await video.trigger('click', { clientY: upY })
+    expect(clicks).toHaveLength(taps)
+    expect(popup.emitted('close') ?? []).toHaveLength(taps)
   })
 
   it('loads itself as soon as it is in place, unless told not to; nothing shows without an advertisement', async () => {
