@@ -11,6 +11,7 @@ import { inlineEntry } from './scripts/inline-entry.ts'
 import { fontFiles } from './scripts/font-files.ts'
 import { iconSubset } from './scripts/icon-subset.ts'
 import { legalPages } from './scripts/legal-pages.ts'
+import { contentPolicyFile } from './scripts/content-policy.ts'
 import {
   CITY_CACHE_KEY,
   CONSENT_AGREED_KEY,
@@ -77,6 +78,7 @@ export default defineConfig({
     inlineEntry(),
     legalPages(),
     precompress(),
+    contentPolicyFile(),
   ],
   // Every component is written with <script setup>: the options-API half of Vue stays out of the build.
   define: {
@@ -111,7 +113,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'legal/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'legal/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     restoreMocks: true,
     // The kit's style entries import CSS, which only Vite's pipeline can load.
     server: { deps: { inline: ['vant'] } },
