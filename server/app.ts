@@ -26,6 +26,9 @@ import { jobRoutes } from './routes/job'
 import { jobDetailRoutes } from './routes/job-detail'
 import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
+import { messageRoutes } from './routes/message'
+import { sentenceRoutes } from './routes/sentence'
+import { chatJobRoutes } from './routes/chat-job'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
@@ -97,6 +100,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(jobRoutes)
       await api.register(jobDetailRoutes)
       await api.register(resumeRoutes)
+      await api.register(messageRoutes)
+      await api.register(sentenceRoutes)
+      await api.register(chatJobRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },
