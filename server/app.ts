@@ -29,6 +29,7 @@ import { resumeRoutes } from './routes/resume'
 import { messageRoutes } from './routes/message'
 import { sentenceRoutes } from './routes/sentence'
 import { chatJobRoutes } from './routes/chat-job'
+import { resumeModuleRoutes } from './routes/user-resume'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
@@ -103,6 +104,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(messageRoutes)
       await api.register(sentenceRoutes)
       await api.register(chatJobRoutes)
+      await api.register(resumeModuleRoutes, { uploadDir })
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },
