@@ -12,7 +12,6 @@ import type { User } from './users'
 
 const ENVIRONMENT_PICTURES = ['env-1.svg', 'env-2.svg', 'env-3.svg', 'env-4.svg']
 
-
 // Seeds without pictures of their own get two to four of the shared ones; a few have none.
 const WITHOUT_PICTURES = [2, 10]
 

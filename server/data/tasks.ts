@@ -108,7 +108,6 @@ export function seedTaskIntentions(): TaskIntention[] {
   }))
 }
 
-
 export function toTaskRow(task: Task) {
   return {
     ...task,
