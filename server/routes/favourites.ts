@@ -9,7 +9,7 @@ import { favouriteIds, toggleFavourite } from '../data/favourites'
 import { isListedCompany, isListedJob, toCompanyCard, toJobCard, toResumeCard } from '../data/list-rows'
 import type { Resume } from '../data/resumes'
 import type { State } from '../data/state'
-import { toIntentionRow, toTaskRow } from '../data/tasks'
+import { toIntentionRow, toTaskRow } from '../data/task-rows'
 import { GROUP, type User } from '../data/users'
 
 // The lists of the favourites page, one per kind, and the talent favourite's toggle and invitation check.
