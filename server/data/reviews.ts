@@ -1,5 +1,8 @@
 import type { Input } from '../http/action'
+import type { CompanyComment } from './company-comments'
 import { dictionary } from './dictionaries'
+import type { State } from './state'
+import { GROUP, type User } from './users'
 
 // What an interview rating and a company review share: three scores from 1 to 5, tag names from the comment
 // tags, and a text of at most 200 characters.
@@ -52,23 +55,6 @@ export function reviewFields(input: Input): ReviewFields | string {
   }
 }
 
-// A review of a company: written on its own, or with the rating of an interview there (`interview_id`), which
-// the company's list shows too.
-export interface CompanyComment {
-  id: number
-  user_id: number
-  company_id: number
-  // 1 to 5, may carry a fraction
-  avg_score: number
-  tag_ids: number[]
-  content: string
-  createtime: number
-  environment_score?: number
-  benefit_score?: number
-  opportunity_score?: number
-  interview_id?: number
-}
-
 export function tagNames(ids: number[]): string[] {
   const known = dictionary('comment_tags') ?? []
   return ids.map((id) => known.find((t) => t.id === id)?.name).filter((n): n is string => !!n)
@@ -92,4 +78,14 @@ export function addCompanyComment(
   }
   list.push(comment)
   return comment
+}
+
+// Null when the user may review the company: a seeker who applied to one of its jobs and has not reviewed it.
+export function reviewRefusal(state: State, user: User, companyId: number): string | null {
+  if (user.group_id !== GROUP.seeker) return '请切换为求职者身份后评价'
+  const jobs = new Set(state.jobs.filter((j) => j.company_id === companyId).map((j) => j.id))
+  if (!state.jobApplications.some((a) => a.user_id === user.id && jobs.has(a.job_id)))
+    return '投递过该公司的职位后才能评价'
+  if (state.companyComments.some((c) => c.user_id === user.id && c.company_id === companyId)) return '您已评价过该公司'
+  return null
 }

@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { action } from '../http/action'
-import { optionalUser, requireUser } from '../http/auth'
+import { requireUser } from '../http/auth'
 import { fail, ok } from '../http/envelope'
 import { pageInput, pageOf } from '../http/paging'
 import { companyName, isListedCompany } from '../data/list-rows'
-import { addCompanyComment, reviewFields, tagNames, type CompanyComment } from '../data/reviews'
+import { addCompanyComment, reviewFields, reviewRefusal, tagNames } from '../data/reviews'
+import type { CompanyComment } from '../data/company-comments'
 import type { State } from '../data/state'
-import { GROUP, type User } from '../data/users'
 
-// "ruvojob.company_comment/…": a seeker's one review of a company he applied to, a company's reviews for
-// everybody, and the reviewer's own.
+// "ruvojob.company_comment/…": a seeker's one review of a company he applied to, and the reviewer's own; the
+// company's list stands with the company page.
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -21,15 +21,6 @@ function listedCompany(state: State, id: unknown) {
 function authorOf(state: State, comment: CompanyComment) {
   const author = state.users.find((u) => u.id === comment.user_id)
   return { avatar: author?.avatar ?? '', nickname: author?.nickname ?? '匿名用户' }
-}
-
-function reviewRefusal(state: State, user: User, companyId: number): string | null {
-  if (user.group_id !== GROUP.seeker) return '请切换为求职者身份后评价'
-  const jobs = new Set(state.jobs.filter((j) => j.company_id === companyId).map((j) => j.id))
-  if (!state.jobApplications.some((a) => a.user_id === user.id && jobs.has(a.job_id)))
-    return '投递过该公司的职位后才能评价'
-  if (state.companyComments.some((c) => c.user_id === user.id && c.company_id === companyId)) return '您已评价过该公司'
-  return null
 }
 
 export async function companyCommentRoutes(app: FastifyInstance): Promise<void> {
@@ -45,24 +36,6 @@ export async function companyCommentRoutes(app: FastifyInstance): Promise<void> 
     const by = { user_id: user.id, company_id: company.id, createtime: now() }
     const comment = addCompanyComment(state.companyComments, by, fields)
     return ok({ comment: { ...comment, tags: fields.tags } }, '评价成功')
-  })
-
-  action(app, 'GET', '/ruvojob.company_comment/lists', ({ input, request, store }) => {
-    optionalUser(request)
-    const { state } = store
-    const company = listedCompany(state, input.company_id)
-    if (!company) return fail('公司不存在或未通过审核')
-    const { page, pagesize } = pageInput(input)
-    const rows = state.companyComments.filter((c) => c.company_id === company.id).sort((a, b) => b.id - a.id)
-    const paged = pageOf(rows, page, pagesize, (c) => ({
-      id: c.id,
-      user: authorOf(state, c),
-      avg_score: c.avg_score,
-      tags_text: tagNames(c.tag_ids),
-      content: c.content,
-      createtime: c.createtime,
-    }))
-    return ok({ company_comments: paged.data, total: paged.total, current_page: page, last_page: paged.last_page })
   })
 
   // The reviews written on their own; ratings of interviews have their own list.

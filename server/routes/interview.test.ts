@@ -98,10 +98,10 @@ describe('invitations', () => {
     expect((await post('/ruvojob.resume/get_interview', employer, { resume_id: 1 })).body.code).toBe(1)
     const refusals: [string, Record<string, unknown>, number, string][] = [
       [seeker, { resume_id: 1 }, 0, '请切换到公司身份'],
-      [employer, { resume_id: 1, user_id: 2 }, -1, '该人才不存在或已隐藏简历'],
-      [employer, { resume_id: 9999 }, -1, '该人才不存在或已隐藏简历'],
+      [employer, { resume_id: 1, user_id: 2 }, 0, '该人才不存在或已隐藏简历'],
+      [employer, { resume_id: 9999 }, 0, '该人才不存在或已隐藏简历'],
       // the second employer's company is still under review
-      [otherEmployer, { resume_id: 1 }, -1, '请等待后台审核'],
+      [otherEmployer, { resume_id: 1 }, 0, '请等待后台审核'],
     ]
     for (const [token, body, code, msg] of refusals) {
       expect((await post('/ruvojob.resume/get_interview', token, body)).body).toMatchObject({ code, msg })

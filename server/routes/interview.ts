@@ -34,7 +34,7 @@ const LIMITS = { address: 50, contact: 20, contact_phone: 20, contact_email: 255
 // The employer may invite: an approved company with invitations left, and a resume it may see.
 function inviteRefusal(state: State, user: User, input: Input): { msg: string; code?: number } | null {
   if (user.group_id !== GROUP.employer) return { msg: '请切换到公司身份' }
-  if (user.group_model?.audit_status !== 1) return { msg: '请等待后台审核', code: CODE.refused }
+  if (user.group_model?.audit_status !== 1) return { msg: '请等待后台审核' }
   const resume = state.resumes.find((r) => r.id === Number(input.resume_id))
   const userId = input.user_id === undefined || input.user_id === '' ? undefined : Number(input.user_id)
   if (
@@ -42,7 +42,7 @@ function inviteRefusal(state: State, user: User, input: Input): { msg: string; c
     (userId !== undefined && userId !== resume.user_id) ||
     !resumeVisibleTo(state, resume.user_id, user.id)
   )
-    return { msg: '该人才不存在或已隐藏简历', code: CODE.refused }
+    return { msg: '该人才不存在或已隐藏简历' }
   const company = companyOf(state.companies, user.id)
   if (!company || company.quota.interview_num <= 0) return { msg: INTERVIEWS_SPENT, code: CODE.refused }
   return null
