@@ -185,10 +185,10 @@ test('the lists and forms say when there is nothing, when a list fails, and when
   await expect(shown(page, 'pages/public/interview_invitations')).toContainText('暂无面试')
 
   // the company review form opened without its company says so and goes back
-  await page.goto('/#/pages/user/company_comment_list?id=3')
+  await page.goto('/#/pages/user/company_comment_list?id=4')
   await expect(shown(page, 'pages/user/company_comment_list')).toContainText('暂无评论信息')
   await checkScreen(page, 'reviews-empty')
-  await inPage(page, () => (location.hash = '#/pages/user/post_company_comment?id=3'))
+  await inPage(page, () => (location.hash = '#/pages/user/post_company_comment?id=4'))
   await expect(dialog(page)).toContainText('未获取到公司信息，请从公司页面进入评价')
   await expectAccessible(page)
   await dialog(page).getByRole('button', { name: '确定' }).tap()
