@@ -1,4 +1,4 @@
-import { APPLY_STATUS, INTERVIEW_STATUS, type Interview } from './interviews'
+import { APPLY_STATUS, INTERVIEW_STATUS, type Interview } from './interview-records'
 import type { JobApplication } from './job-actions'
 import type { Resume } from './resumes'
 

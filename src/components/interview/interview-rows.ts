@@ -42,6 +42,11 @@ export function tabCount(tab: StatusTab, counts: InterviewTabCounts | null, show
   return n > 0 ? String(n) : ''
 }
 
+// The strip's tabs, with their counts when the list has them.
+export function statusTabs(tabs: StatusTab[], counts?: InterviewTabCounts | null) {
+  return tabs.map((tab) => ({ key: tab.status, label: tab.label, count: tabCount(tab, counts ?? null) }))
+}
+
 const firstIntention = (resume?: ApplicantResume | null) =>
   Array.isArray(resume?.job_intention) ? resume.job_intention[0] : undefined
 

@@ -61,7 +61,7 @@ describe("the seeker's invitations", () => {
     expect(
       centre
         .top()
-        .findAll('.iv-tabs [role="tab"]')
+        .findAll('.list-tabs [role="tab"]')
         .map((t) => t.text()),
     ).toEqual(['面试待同意1', '面试拒绝', '面试中3', '录用', '不合适'])
     await button('同意').trigger('click')
@@ -72,7 +72,7 @@ describe("the seeker's invitations", () => {
     expect(centre.callsTo('ruvojob.job_interview/multi_status/interview_id/5')).toHaveLength(1)
     expect(centre.top().text()).toContain('暂无面试')
     expect(centre.callsTo('ruvojob.job_interview/personal_list_count')).toHaveLength(2)
-    await centre.top().findAll('.iv-tabs [role="tab"]')[2]!.trigger('click')
+    await centre.top().findAll('.list-tabs [role="tab"]')[2]!.trigger('click')
     await centre.settle(10)
     expect(centre.top().text()).toContain('已同意')
     expect(statuses('ruvojob.job_interview/personal_list')).toEqual([0, 0, 2])
@@ -119,7 +119,7 @@ describe("the employer's invitations", () => {
     expect(
       centre
         .top()
-        .findAll('.iv-tabs [role="tab"]')
+        .findAll('.list-tabs [role="tab"]')
         .map((t) => t.text()),
     ).toEqual(['已邀请1', '已同意3', '已拒绝'])
   })
