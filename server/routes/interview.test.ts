@@ -333,3 +333,33 @@ describe('company reviews', () => {
     expect((await get('/ruvojob.company_comment/my_comment?page=1', seeker)).body.data.company_comments).toEqual([])
   })
 })
+
+describe('bad input', () => {
+  const BODIES = [
+    {},
+    { status: { $gt: 0 }, interview_id: [1], resume_id: { id: 1 }, user_id: ['1'] },
+    { date: ['2025-03-08'], time: 930, job_id: null, address: { a: 1 }, contact_phone: 13851000003 },
+    { environment_score: '5abc', content: ['好'], tags: { 0: '环境不错' }, company_id: '1 OR 1=1' },
+  ]
+  const ENDPOINTS = [
+    '/ruvojob.resume/get_interview',
+    '/ruvojob.job_interview/create_interview',
+    '/ruvojob.job_interview/multi_status/interview_id/1',
+    '/ruvojob.job_apply/reject/id/%5B1%5D',
+    '/ruvojob.interview_comment/add_comment',
+    '/ruvojob.company_comment/add_comment',
+  ]
+
+  it('answers every write with a business failure, never a server error', async () => {
+    for (const url of ENDPOINTS) {
+      for (const body of BODIES) {
+        for (const token of [seeker, employer]) {
+          const res = await post(url, token, body)
+          expect([url, res.status]).toEqual([url, 200])
+          expect([url, body, res.body.code === 1]).toEqual([url, body, false])
+          expect(res.body.msg).not.toBe('')
+        }
+      }
+    }
+  })
+})
