@@ -26,6 +26,9 @@ import { jobRoutes } from './routes/job'
 import { jobDetailRoutes } from './routes/job-detail'
 import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
+import { talentRoutes } from './routes/talent'
+import { packageRoutes } from './routes/package'
+import { referralRoutes } from './routes/referral'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
@@ -95,6 +98,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(jobRoutes)
       await api.register(jobDetailRoutes)
       await api.register(resumeRoutes)
+      await api.register(talentRoutes)
+      await api.register(packageRoutes, { store, mode: opts.mode })
+      await api.register(referralRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

@@ -17,6 +17,9 @@ import type { SmsRecord } from './sms'
 import type { TokenRecord } from './tokens'
 import type { UploadRecord } from './uploads'
 import { seedUsers, type User } from './users'
+import type { ResumeContact, ResumeFavourite, ResumeView } from './talent'
+import { seedPackages, type PackageOrderRecord, type PackageRecord } from './billing'
+import { seedReferrals, type AdApplicationRecord, type CommissionLog } from './referral'
 
 // Everything the server keeps. A new kind of data adds its collection here and its seed in seedState.
 export interface State {
@@ -41,6 +44,16 @@ export interface State {
   limitEvents: LimitEvent[]
   lockouts: Lockout[]
   uploads: UploadRecord[]
+  // the employer's talents: favourites, revealed contacts, viewed resumes
+  resumeFavourites: ResumeFavourite[]
+  resumeContacts: ResumeContact[]
+  resumeViews: ResumeView[]
+  // packages on sale and their orders
+  packages: PackageRecord[]
+  packageOrders: PackageOrderRecord[]
+  // referral commissions and advertisement applications
+  commissionLogs: CommissionLog[]
+  adApplications: AdApplicationRecord[]
 }
 
 export interface SeedOptions {
@@ -52,9 +65,11 @@ export const STATE_VERSION = 1
 
 export function seedState(options: SeedOptions = {}): State {
   const listing = listingSeed()
+  const users = [...seedUsers(), ...listingUsers(listing)]
+  const commissionLogs = seedReferrals(users)
   return {
     version: STATE_VERSION,
-    users: [...seedUsers(), ...listingUsers(listing)],
+    users,
     tokens: [],
     sms: [],
     companies: listingCompanies(seedCompanies(), listing),
@@ -72,6 +87,13 @@ export function seedState(options: SeedOptions = {}): State {
     limitEvents: [],
     lockouts: [],
     uploads: [],
+    resumeFavourites: [],
+    resumeContacts: [],
+    resumeViews: [],
+    packages: seedPackages(),
+    packageOrders: [],
+    commissionLogs,
+    adApplications: [],
   }
 }
 

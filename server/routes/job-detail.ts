@@ -10,6 +10,8 @@ import type { Job } from '../data/jobs'
 import { isListedJob, toJobCard } from '../data/list-rows'
 import type { SeedPlace } from '../data/listing-seed'
 import { isResumeComplete, resumeOf } from '../data/resumes'
+import { maskMobile } from '../data/talent'
+import { imageList, text } from '../values'
 import type { State } from '../data/state'
 import { GROUP, type User } from '../data/users'
 import { SEED_PICTURE_PREFIX } from '../paths'
@@ -34,7 +36,7 @@ function withJob(state: State, input: Input, viewer: User | undefined, run: (job
 // Only the publisher and a logged-in viewer see the whole number.
 function phoneFor(mobile: string, viewer: User | undefined): string {
   if (viewer) return mobile
-  return mobile.length >= 7 ? mobile.slice(0, 3) + '****' + mobile.slice(-4) : ''
+  return mobile.length >= 7 ? maskMobile(mobile) : ''
 }
 
 function area(id: unknown): { id: number; name: string } | null {
@@ -98,17 +100,6 @@ function posterData(state: State, job: Job) {
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim()
-}
-
-// Uploaded pictures only: addresses on a web host or paths of this server.
-function imageList(value: unknown): string[] {
-  return text(value)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => /^(https?:\/\/|\/)[^\s<>"']*$/i.test(s))
-}
 
 export async function jobDetailRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.job/detail', ({ input, request, store }) => {

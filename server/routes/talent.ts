@@ -1,0 +1,205 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { privacyOf, resumeVisibleTo } from '../data/centre'
+import { companyOf } from '../data/companies'
+import { intentionView, toResumeCard, type StoredIntention } from '../data/list-rows'
+import { nowSeconds } from '../data/limits'
+import type { Resume } from '../data/resumes'
+import type { State } from '../data/state'
+import { hasContact, isResumeFavourite, maskMobile, recordView, toggleResumeFavourite } from '../data/talent'
+import { GROUP, type User } from '../data/users'
+import { action, type Input } from '../http/action'
+import { requireUser } from '../http/auth'
+import { ApiError, CODE, fail, ok } from '../http/envelope'
+import { pageInput, pageOf } from '../http/paging'
+import { SEED_PICTURE_PREFIX } from '../paths'
+
+// The employer's side of a resume: the detail, its attachments, favourites, the contact reveal within the
+// package's quota, the check before an interview invitation, and the employer's talent lists.
+
+const NOT_FOUND = '简历不存在或已隐藏'
+export const QUOTA_SPENT = '查看简历数已用尽，请前往购买套餐'
+export const INTERVIEWS_SPENT = '邀请面试数已用尽，请前往购买套餐'
+
+function requireEmployer(request: FastifyRequest): User {
+  const user = requireUser(request)
+  if (user.group_id !== GROUP.employer) throw new ApiError('请切换到公司身份')
+  return user
+}
+
+// Contact and invitations need an approved company.
+function requireApproved(request: FastifyRequest): User {
+  const user = requireEmployer(request)
+  if (Number(user.group_model?.audit_status) !== 1) throw new ApiError('请等待后台审核')
+  return user
+}
+
+function visibleResume(state: State, value: unknown, employer: User): Resume {
+  const id = Number(value)
+  const resume = Number.isInteger(id) ? state.resumes.find((r) => r.id === id) : undefined
+  if (!resume || !resumeVisibleTo(state, resume.user_id, employer.id)) throw new ApiError(NOT_FOUND)
+  return resume
+}
+
+// Whether the seeker applied to one of this employer's jobs.
+function appliedTo(state: State, resume: Resume, employerId: number): boolean {
+  const own = new Set(state.jobs.filter((j) => j.user_id === employerId).map((j) => j.id))
+  return state.jobApplications.some((a) => a.user_id === resume.user_id && own.has(a.job_id))
+}
+
+const list = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null) : []
+
+function seekerMobile(state: State, resume: Resume): string {
+  const personal = (resume.personal ?? {}) as { mobile?: unknown }
+  if (typeof personal.mobile === 'string') return personal.mobile
+  return state.users.find((u) => u.id === resume.user_id)?.mobile ?? ''
+}
+
+function seekerEmail(resume: Resume): string {
+  const email = (resume.personal as { email?: unknown } | undefined)?.email
+  return typeof email === 'string' ? email : ''
+}
+
+// The number and e-mail stay masked until this employer revealed them.
+export function talentDetail(state: State, resume: Resume, employer: User) {
+  const card = toResumeCard(state, resume, privacyOf(state, resume.user_id).hide_education === 1)
+  const stored = (resume.personal ?? {}) as Record<string, unknown>
+  const revealed = hasContact(state, employer.id, resume.id)
+  const mobile = seekerMobile(state, resume)
+  const email = seekerEmail(resume)
+  const user = state.users.find((u) => u.id === resume.user_id)
+  return {
+    id: resume.id,
+    user_id: resume.user_id,
+    user: user ? { nickname: user.nickname } : null,
+    personal: {
+      ...card.personal,
+      mobile: revealed ? mobile : maskMobile(mobile),
+      email: revealed ? email : email ? '***' : '',
+      hukou_city: typeof stored.hukou_city === 'string' ? stored.hukou_city : '',
+      current_state: stored.current_state ?? null,
+    },
+    job_intention: (Array.isArray(resume.job_intention) ? resume.job_intention : []).map((i) =>
+      intentionView(i as StoredIntention),
+    ),
+    works: list(resume.works),
+    educations: list(resume.educations),
+    personal_tags: card.personal_tags ?? [],
+    skills: list(resume.skills),
+    awards: list(resume.awards),
+    summary: resume.summary ?? null,
+  }
+}
+
+function employerRows(state: State, employer: User, resumes: Resume[], input: Input) {
+  const { page, pagesize } = pageInput(input)
+  const visible = resumes.filter((r) => resumeVisibleTo(state, r.user_id, employer.id))
+  return ok(
+    pageOf(visible, page, pagesize, (r) => toResumeCard(state, r, privacyOf(state, r.user_id).hide_education === 1)),
+  )
+}
+
+const byIds = (state: State, ids: number[]) =>
+  ids.map((id) => state.resumes.find((r) => r.id === id)).filter((r): r is Resume => r !== undefined)
+
+export async function talentRoutes(app: FastifyInstance): Promise<void> {
+  action(app, 'GET', '/ruvojob.resume/resume_detail', ({ input, request, store }) => {
+    const employer = requireEmployer(request)
+    const resume = visibleResume(store.state, input.id, employer)
+    recordView(store.state, employer.id, resume.id, nowSeconds())
+    return ok({
+      resume: talentDetail(store.state, resume, employer),
+      is_fav: isResumeFavourite(store.state, employer.id, resume.id) ? 1 : 0,
+      // invitations are their own records; none is kept here yet
+      is_interviewing: 0,
+      is_apply: appliedTo(store.state, resume, employer.id) ? 1 : 0,
+    })
+  })
+
+  // Attachments only to an employer the seeker applied to.
+  action(app, 'GET', '/ruvojob.resume/resume_files_prev', ({ input, request, store }) => {
+    const employer = requireEmployer(request)
+    const resume = visibleResume(store.state, input.resume_id, employer)
+    if (!appliedTo(store.state, resume, employer.id)) return ok([])
+    return ok(list(resume.files).map((f) => ({ name: f.name ?? '', file_ext: f.file_ext ?? '', file: f.file ?? '' })))
+  })
+
+  action(app, 'POST', '/ruvojob.resume/toggle_fav', ({ input, request, store }) => {
+    const employer = requireEmployer(request)
+    const resume = visibleResume(store.state, input.id, employer)
+    const isFav = toggleResumeFavourite(store.state, employer.id, resume.id, nowSeconds())
+    return ok({ is_fav: isFav }, isFav ? '收藏成功' : '已取消收藏')
+  })
+
+  // Once per talent: a second reveal of the same talent spends nothing.
+  action(app, 'POST', '/ruvojob.resume/get_contact', ({ input, request, store }) => {
+    const employer = requireApproved(request)
+    const resume = visibleResume(store.state, input.resume_id, employer)
+    const state = store.state
+    if (!hasContact(state, employer.id, resume.id)) {
+      const company = companyOf(state.companies, employer.id)
+      if (!company || company.quota.resume_action_num <= 0) return fail(QUOTA_SPENT, CODE.refused)
+      company.quota.resume_action_num -= 1
+      state.resumeContacts.push({ company_user_id: employer.id, resume_id: resume.id, createtime: nowSeconds() })
+    }
+    return ok({ mobile: seekerMobile(state, resume), email: seekerEmail(resume) })
+  })
+
+  // May this employer invite this talent now? The invitation itself spends the quota.
+  action(app, 'POST', '/ruvojob.resume/get_interview', ({ input, request, store }) => {
+    const employer = requireApproved(request)
+    visibleResume(store.state, input.resume_id, employer)
+    const company = companyOf(store.state.companies, employer.id)
+    if (!company || company.quota.interview_num <= 0) return fail(INTERVIEWS_SPENT, CODE.refused)
+    return ok(null)
+  })
+
+  action(app, 'GET', '/ruvojob.resume/poster_info', ({ input, request, store }) => {
+    const employer = requireEmployer(request)
+    const resume = visibleResume(store.state, input.id, employer)
+    const card = toResumeCard(store.state, resume)
+    const intention = Array.isArray(card.job_intention) ? card.job_intention[0] : card.job_intention
+    return ok({
+      img1: card.personal?.avatar ?? '',
+      img2: SEED_PICTURE_PREFIX + 'share-code.svg',
+      text1: card.personal?.realname ?? '',
+      text2: intention?.expect_salary?.name ?? '面议',
+      text3: intention?.fav_category?.category_name ?? '',
+      text4: intention?.fav_city?.shortname ?? '',
+      tip: '长按识别小程序码，查看人才详情',
+    })
+  })
+
+  // Talents of the employer's trades that it has not revealed yet.
+  action(app, 'GET', '/ruvojob.resume/recommend_resumes', ({ input, request, store }) => {
+    const employer = requireEmployer(request)
+    const state = store.state
+    const trades = new Set(state.jobs.filter((j) => j.user_id === employer.id).map((j) => Number(j.category_id)))
+    const rows = state.resumes.filter(
+      (r) =>
+        !hasContact(state, employer.id, r.id) &&
+        (Array.isArray(r.job_intention) ? (r.job_intention as StoredIntention[]) : []).some((i) =>
+          trades.has(Number(i.category_id)),
+        ),
+    )
+    return employerRows(state, employer, rows, input)
+  })
+
+  action(app, 'GET', '/ruvojob.resume/fav_list', ({ input, request, store }) => {
+    const employer = requireEmployer(request)
+    const ids = store.state.resumeFavourites
+      .filter((f) => f.company_user_id === employer.id)
+      .sort((a, b) => b.createtime - a.createtime)
+      .map((f) => f.resume_id)
+    return employerRows(store.state, employer, byIds(store.state, ids), input)
+  })
+
+  action(app, 'GET', '/ruvojob.resume/my_look', ({ input, request, store }) => {
+    const employer = requireEmployer(request)
+    const ids = store.state.resumeViews
+      .filter((v) => v.company_user_id === employer.id)
+      .sort((a, b) => b.view_time - a.view_time)
+      .map((v) => v.resume_id)
+    return employerRows(store.state, employer, byIds(store.state, ids), input)
+  })
+}
