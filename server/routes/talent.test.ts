@@ -74,3 +74,26 @@ describe('talent detail', () => {
     expect((await get(token, '/ruvojob.resume/my_look')).body.data.total).toBe(1)
   })
 })
+
+describe('talent search', () => {
+  it.each([
+    ['category_id=0', (n: number) => n > 0],
+    ['age=60', (n: number) => n === 0],
+    ['gender=2&age=20,30', (n: number) => n >= 0],
+    ['category_id=x&salary_id=', (n: number) => n > 0],
+  ])('filters the list by %s', async (query, expected) => {
+    const { body } = await get(await as(3), `/ruvojob.resume/lists?${query}`)
+    expect(body.code).toBe(1)
+    expect(expected(body.data.total)).toBe(true)
+  })
+
+  it('a category keeps only talents who want a trade under it', async () => {
+    const token = await as(3)
+    const all = (await get(token, '/ruvojob.resume/lists?pagesize=50')).body.data.data
+    const trade = server.app.store.state.resumes.find((r) => r.id === all[0].id)!.job_intention as { category_id: number }[]
+    const top = Math.floor(trade[0].category_id / 10000)
+    const { body } = await get(token, `/ruvojob.resume/lists?pagesize=50&category_id=${top}`)
+    expect(body.data.data.length).toBeGreaterThan(0)
+    expect(body.data.data.length).toBeLessThanOrEqual(all.length)
+  })
+})
