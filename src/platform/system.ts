@@ -58,3 +58,14 @@ export function openOutsideLink(url: string): boolean {
     return false
   }
 }
+
+// Starts a phone call to the number: the dialler on a phone. Only digits, "+", "-" and spaces pass.
+export function makePhoneCall(o: { phoneNumber: string; fail?: (error: { errMsg: string }) => void }): void {
+  const number = String(o.phoneNumber ?? '').trim()
+  if (!/^\+?[\d\s-]{3,20}$/.test(number)) return o.fail?.({ errMsg: 'makePhoneCall:fail invalid number' })
+  try {
+    window.location.href = 'tel:' + number.replace(/[\s-]/g, '')
+  } catch (err) {
+    o.fail?.({ errMsg: 'makePhoneCall:fail ' + String(err) })
+  }
+}
