@@ -64,8 +64,23 @@ export function makePhoneCall(o: { phoneNumber: string; fail?: (error: { errMsg:
   const number = String(o.phoneNumber ?? '').trim()
   if (!/^\+?[\d\s-]{3,20}$/.test(number)) return o.fail?.({ errMsg: 'makePhoneCall:fail invalid number' })
   try {
-    window.location.href = 'tel:' + number.replace(/[\s-]/g, '')
+    // the dialler takes over; the page stays
+    window.open('tel:' + number.replace(/[\s-]/g, ''), '_self')
   } catch (err) {
     o.fail?.({ errMsg: 'makePhoneCall:fail ' + String(err) })
   }
+}
+
+// Copies a text to the system clipboard.
+export function setClipboardData(o: {
+  data: string
+  success?: () => void
+  fail?: (error: { errMsg: string }) => void
+}): void {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard
+  if (!clipboard?.writeText) return o.fail?.({ errMsg: 'setClipboardData:fail no clipboard' })
+  clipboard.writeText(o.data).then(
+    () => o.success?.(),
+    (err: unknown) => o.fail?.({ errMsg: 'setClipboardData:fail ' + String(err) }),
+  )
 }
