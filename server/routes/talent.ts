@@ -4,6 +4,7 @@ import { companyOf } from '../data/companies'
 import { intentionView, toResumeCard, type StoredIntention } from '../data/list-rows'
 import { nowSeconds } from '../data/limits'
 import type { Resume } from '../data/resumes'
+import { resumeView } from '../data/resume-modules'
 import type { State } from '../data/state'
 import { hasContact, isResumeFavourite, maskMobile, recordView, toggleResumeFavourite } from '../data/talent'
 import { GROUP, type User } from '../data/users'
@@ -60,10 +61,12 @@ function seekerEmail(resume: Resume): string {
   return typeof email === 'string' ? email : ''
 }
 
-// The number and e-mail stay masked until this employer revealed them.
+// The resume as its owner sees it, but only the header and contact fields of the personal module; the number
+// and e-mail stay masked until this employer revealed them.
 export function talentDetail(state: State, resume: Resume, employer: User) {
   const card = toResumeCard(state, resume, privacyOf(state, resume.user_id).hide_education === 1)
-  const stored = (resume.personal ?? {}) as Record<string, unknown>
+  const view = resumeView(resume)
+  const personal = view.personal as Record<string, unknown>
   const revealed = hasContact(state, employer.id, resume.id)
   const mobile = seekerMobile(state, resume)
   const email = seekerEmail(resume)
@@ -74,20 +77,21 @@ export function talentDetail(state: State, resume: Resume, employer: User) {
     user: user ? { nickname: user.nickname } : null,
     personal: {
       ...card.personal,
+      avatar: personal.avatar || card.personal?.avatar || '',
       mobile: revealed ? mobile : maskMobile(mobile),
       email: revealed ? email : email ? '***' : '',
-      hukou_city: typeof stored.hukou_city === 'string' ? stored.hukou_city : '',
-      current_state: stored.current_state ?? null,
+      hukou_city: typeof personal.hukou_city === 'string' ? personal.hukou_city : '',
+      current_state: personal.current_state ?? null,
     },
     job_intention: (Array.isArray(resume.job_intention) ? resume.job_intention : []).map((i) =>
       intentionView(i as StoredIntention),
     ),
-    works: list(resume.works),
-    educations: list(resume.educations),
-    personal_tags: card.personal_tags ?? [],
-    skills: list(resume.skills),
-    awards: list(resume.awards),
-    summary: resume.summary ?? null,
+    works: view.works,
+    educations: view.educations,
+    personal_tags: view.personal_tags,
+    skills: view.skills,
+    awards: view.awards,
+    summary: view.summary,
   }
 }
 
@@ -121,7 +125,9 @@ export async function talentRoutes(app: FastifyInstance): Promise<void> {
     const employer = requireEmployer(request)
     const resume = visibleResume(store.state, input.resume_id, employer)
     if (!appliedTo(store.state, resume, employer.id)) return ok([])
-    return ok(list(resume.files).map((f) => ({ name: f.name ?? '', file_ext: f.file_ext ?? '', file: f.file ?? '' })))
+    return ok(
+      list(resume.resume_files).map((f) => ({ name: f.name ?? '', file_ext: f.file_ext ?? '', file: f.file ?? '' })),
+    )
   })
 
   action(app, 'POST', '/ruvojob.resume/toggle_fav', ({ input, request, store }) => {

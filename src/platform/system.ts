@@ -59,13 +59,28 @@ export function openOutsideLink(url: string): boolean {
   }
 }
 
-// Starts a phone call to the number: the dialler on a phone. Only digits, "+", "-" and spaces pass.
-export function makePhoneCall(o: { phoneNumber: string; fail?: (error: { errMsg: string }) => void }): void {
-  const number = String(o.phoneNumber ?? '').trim()
-  if (!/^\+?[\d\s-]{3,20}$/.test(number)) return o.fail?.({ errMsg: 'makePhoneCall:fail invalid number' })
+export interface PhoneCallOptions {
+  phoneNumber: string
+  fail?: (error: { errMsg: string }) => void
+}
+
+// The dialler's address of a number: only digits (an optional "+" first) once blanks and "-" are taken out, so a
+// number from a server cannot make the address anything else; undefined for anything that is no number.
+export function dialAddress(phoneNumber: unknown): string | undefined {
+  const digits = String(phoneNumber ?? '').replace(/[\s-]/g, '')
+  return /^\+?\d{3,20}$/.test(digits) ? 'tel:' + digits : undefined
+}
+
+// Hands a number to the phone's dialler.
+export function makePhoneCall(o: PhoneCallOptions): void {
+  const address = dialAddress(o.phoneNumber)
+  if (!address) {
+    o.fail?.({ errMsg: 'makePhoneCall:fail 号码无效' })
+    return
+  }
   try {
-    // the dialler takes over; the page stays
-    window.open('tel:' + number.replace(/[\s-]/g, ''), '_self')
+    // window.open, not the address bar: the page stays, and a test can see where the call went
+    window.open(address, '_self')
   } catch (err) {
     o.fail?.({ errMsg: 'makePhoneCall:fail ' + String(err) })
   }
