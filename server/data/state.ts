@@ -23,7 +23,7 @@ import { seedInstitutions, seedTrainCourses, type Institution, type TrainCourse 
 import type { TrainEnrolment, TrainIntention } from './training'
 import { seedJobFairCompanies, seedJobFairs, type JobFair, type JobFairCompany, type JobFairView } from './job-fairs'
 import { seedNews, seedNewsCategories, type NewsCategory, type NewsItem } from './news'
-import type { ResumeContact, ResumeFavourite, ResumeView } from './talent'
+import { seedCompanyViews, type CompanyView, type ResumeContact, type ResumeFavourite, type ResumeView } from './talent'
 import { seedPackages, type PackageOrderRecord, type PackageRecord } from './billing'
 import { seedReferrals, type AdApplicationRecord, type CommissionLog } from './referral'
 
@@ -66,6 +66,7 @@ export interface State {
   resumeFavourites: ResumeFavourite[]
   resumeContacts: ResumeContact[]
   resumeViews: ResumeView[]
+  companyViews: CompanyView[]
   // packages on sale and their orders
   packages: PackageRecord[]
   packageOrders: PackageOrderRecord[]
@@ -121,6 +122,7 @@ export function seedState(options: SeedOptions = {}): State {
     resumeFavourites: [],
     resumeContacts: [],
     resumeViews: [],
+    companyViews: seedCompanyViews(),
     packages: seedPackages(),
     packageOrders: [],
     commissionLogs,

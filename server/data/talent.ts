@@ -21,6 +21,23 @@ export interface ResumeView {
   view_time: number
 }
 
+// A seeker who opened the employer's company page.
+export interface CompanyView {
+  company_user_id: number
+  user_id: number
+  view_time: number
+}
+
+// The demo employer has been seen by a few seekers over two days.
+export function seedCompanyViews(): CompanyView[] {
+  const day = 1748736000 + 24 * 86400
+  return [201, 202, 203, 204].map((user_id, i) => ({
+    company_user_id: 3,
+    user_id,
+    view_time: day + (i < 2 ? i * 3600 : 86400 + i * 3600),
+  }))
+}
+
 const own = (userId: number, resumeId: number) => (r: { company_user_id: number; resume_id: number }) =>
   r.company_user_id === userId && r.resume_id === resumeId
 

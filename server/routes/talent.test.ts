@@ -97,3 +97,12 @@ describe('talent search', () => {
     expect(body.data.data.length).toBeLessThanOrEqual(all.length)
   })
 })
+
+describe('who viewed the company', () => {
+  it('lists the viewers with the time of the view, intentions as a list; a seeker is refused', async () => {
+    const { body } = await get(await as(3), '/ruvojob.resume/look_my')
+    expect(body.data.total).toBe(4)
+    expect(body.data.data[0]).toMatchObject({ view_time: expect.any(Number), job_intention: expect.any(Array) })
+    expect((await get(await as(1), '/ruvojob.resume/look_my')).body.msg).toBe('请切换到公司身份')
+  })
+})

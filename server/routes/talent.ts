@@ -200,6 +200,28 @@ export async function talentRoutes(app: FastifyInstance): Promise<void> {
     return employerRows(store.state, employer, byIds(store.state, ids), input)
   })
 
+  // Seekers who viewed the company, the latest first, each with the time of the view.
+  action(app, 'GET', '/ruvojob.resume/look_my', ({ input, request, store }) => {
+    const employer = requireEmployer(request)
+    const state = store.state
+    const { page, pagesize } = pageInput(input)
+    const views = state.companyViews
+      .filter((v) => v.company_user_id === employer.id)
+      .sort((a, b) => b.view_time - a.view_time)
+      .map((v) => ({ view: v, resume: state.resumes.find((r) => r.user_id === v.user_id) }))
+      .filter(
+        (v): v is { view: typeof v.view; resume: Resume } =>
+          !!v.resume && resumeVisibleTo(state, v.resume.user_id, employer.id),
+      )
+    return ok(
+      pageOf(views, page, pagesize, ({ view, resume }) => {
+        const card = toResumeCard(state, resume, privacyOf(state, resume.user_id).hide_education === 1)
+        // the viewing rows carry their intentions as a list
+        return { ...card, job_intention: card.job_intention ? [card.job_intention] : [], view_time: view.view_time }
+      }),
+    )
+  })
+
   action(app, 'GET', '/ruvojob.resume/my_look', ({ input, request, store }) => {
     const employer = requireEmployer(request)
     const ids = store.state.resumeViews
