@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { onLoad } from '@/framework'
-import { showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { login, requestPayment } from '@/platform/wechat'
 import { core } from '@/service/core'
 import type { CorporateAccount, PackageOrder } from '@/types/billing'
 import { miniPayment, wxminiBody } from '@/pages/company/billing'
 
-// Paying an existing order from the order list or the order detail (the "wxmini" road): the pay panel's state,
+// Paying or cancelling an existing order from the order list or the order detail (the "wxmini" road): the pay panel's state,
 // the platform's account, the WeChat login code exchanged for the account link, the pay call and the payment.
 export function useOrderPayment(onPaid: () => void) {
   const config = ref<CorporateAccount | null>(null)
@@ -67,5 +67,18 @@ export function useOrderPayment(onPaid: () => void) {
     })
   }
 
-  return { config, payIdx, showPop, paying, open, confirm }
+  // Cancels an unpaid order once the question is confirmed.
+  function cancel(order: PackageOrder, question: string, done: () => void): void {
+    showModal({
+      title: '提示',
+      content: question,
+      showCancel: true,
+      success: ({ confirm }) => {
+        if (!confirm) return
+        core.post({ url: '/ruvojob.package_order/cancel', data: { package_order_id: order.id }, success: done })
+      },
+    })
+  }
+
+  return { config, payIdx, showPop, paying, open, confirm, cancel }
 }
