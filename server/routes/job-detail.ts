@@ -14,6 +14,7 @@ import { maskMobile } from '../data/talent'
 import { imageList, text } from '../values'
 import type { State } from '../data/state'
 import { GROUP, type User } from '../data/users'
+import { recordView } from '../data/views'
 import { SEED_PICTURE_PREFIX } from '../paths'
 
 // "ruvojob.job/…" of one job: its detail, favourite, application, report and share poster.
@@ -104,13 +105,14 @@ function posterData(state: State, job: Job) {
 export async function jobDetailRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.job/detail', ({ input, request, store }) => {
     const viewer = optionalUser(request)
-    return withJob(store.state, input, viewer, (job) =>
-      ok({
+    return withJob(store.state, input, viewer, (job) => {
+      if (viewer && viewer.id !== job.user_id) recordView(store.state.views, viewer.id, 'job', job.id, now())
+      return ok({
         job: toJobDetail(store.state, job, viewer),
         is_fav: isFavouriteJob(store.state.jobFavourites, viewer?.id, job.id),
         is_applying: hasApplied(store.state.jobApplications, viewer?.id, job.id),
-      }),
-    )
+      })
+    })
   })
 
   action(app, 'POST', '/ruvojob.job/toggle_fav', ({ input, request, store }) => {

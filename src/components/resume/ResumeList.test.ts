@@ -72,9 +72,14 @@ describe('talent rows', () => {
       },
     ],
     [
-      'intentions as a list: the first',
-      { id: 2, job_intention: [{ fav_city: { shortname: '苏州' } }, { fav_city: { shortname: '南京' } }] },
-      { area: '意向区域:苏州' },
+      'intentions as a list: the row reads one record only, so the fallback texts',
+      {
+        id: 2,
+        job_intention: [
+          { fav_city: { shortname: '苏州' }, expect_salary: { name: '8000' }, fav_category: { category_name: '电工' } },
+        ],
+      },
+      { salary: '期望薪资:面议/月', intention: '求职意向:暂无', area: '意向区域:暂无' },
     ],
   ])('%s', (_what, card, expected) => {
     expect(resumeRowView(card as ResumeCard)).toMatchObject(expected)
@@ -83,18 +88,18 @@ describe('talent rows', () => {
   it('a bare record shows the default avatar; a tap opens the talent; no buttons without showFav', async () => {
     const rows = mount(ResumeList, { props: { resumes: [{ id: 1 }, talent] } })
     expect(rows.get('img').attributes('src')).toMatch(/default-avatar\.png$/)
-    expect(rows.find('.resume-row__action').exists()).toBe(false)
+    expect(rows.find('.row-action').exists()).toBe(false)
     await rows.findAll('.resume-row')[1].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/company/talent_details?id=12' })
   })
 
   describe('favourites mode', () => {
     const mountFav = () => mount(ResumeList, { props: { resumes: [talent], showFav: true } })
-    const invite = (rows: ReturnType<typeof mountFav>) => rows.findAll('.resume-row__action')[1].trigger('click')
+    const invite = (rows: ReturnType<typeof mountFav>) => rows.findAll('.row-action')[1].trigger('click')
 
     it('"取消收藏" asks first and opens nothing', async () => {
       const rows = mountFav()
-      await rows.findAll('.resume-row__action')[0].trigger('click')
+      await rows.findAll('.row-action')[0].trigger('click')
       expect(navigateTo).not.toHaveBeenCalled()
       expect(feedback.modals[0]).toMatchObject({ title: '提示', content: '是否取消收藏？' })
       feedback.answerModal(true)

@@ -17,11 +17,11 @@ export interface ResumeRowView {
 
 const DEFAULT_AVATAR = '/static/public/default-avatar.png'
 
-// One record when `star` is set, a list otherwise: the row shows the first.
+// One record when `star` is set, a list otherwise: the row reads the record's fields, which a list does not
+// have, so a list shows the fallback texts.
 function mainIntention(card: ResumeCard): ResumeIntention | undefined {
   const value = card.job_intention
-  if (Array.isArray(value)) return value[0] ?? undefined
-  return value ?? undefined
+  return Array.isArray(value) ? undefined : (value ?? undefined)
 }
 
 export function resumeRowView(card: ResumeCard): ResumeRowView {
@@ -40,5 +40,48 @@ export function resumeRowView(card: ResumeCard): ResumeRowView {
     labels,
     intention: `求职意向:${intention?.fav_category?.category_name || '暂无'}`,
     area: `意向区域:${intention?.fav_city?.shortname || '暂无'}`,
+  }
+}
+
+// The talent row of the favourites and the viewing history, which read the intentions both ways.
+export interface TalentRowView {
+  name: string
+  date: string
+  // `star` set: the one intention's category and salary on lines of their own
+  wanted: string
+  salary: string
+  tags: string[]
+  // `star` not set: the categories of every intention after "求职意向："
+  intentions: string
+  top: boolean
+}
+
+function intentionList(card: ResumeCard): ResumeIntention[] {
+  const value = card.job_intention
+  return Array.isArray(value) ? value.filter(Boolean) : []
+}
+
+export function talentRowView(card: ResumeCard): TalentRowView {
+  const personal = card.personal ?? {}
+  const star = Boolean(card.star)
+  const list = intentionList(card)
+  const one = (!Array.isArray(card.job_intention) ? card.job_intention : undefined) ?? undefined
+  const tags = [
+    ...(Array.isArray(card.job_intention) ? list.map((i) => i.fav_city?.shortname ?? '') : []),
+    personal.work_experience?.name ?? '',
+    personal.education_level?.name ?? '',
+    one?.job_type_text ?? '',
+    ...(Array.isArray(card.personal_tags) ? card.personal_tags.map((t) => t?.name ?? '') : []),
+  ].filter((tag) => tag !== '')
+  return {
+    name: personal.realname ?? '',
+    date: formatDatetime(card.updatetime, 'yyyy-mm-dd'),
+    wanted: star ? '期望岗位：' + (one?.fav_category?.category_name ?? '') : '',
+    salary: star
+      ? '期望薪资：' + (one?.expect_salary?.name ?? '') + '/月'
+      : list.map((i) => (i.expect_salary?.name ?? '') + '/月').join('、'),
+    tags,
+    intentions: star ? '' : '求职意向：' + list.map((i) => i.fav_category?.category_name ?? '').join(''),
+    top: Boolean(card.top),
   }
 }
