@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { CompanyQuota } from './companies'
-import type { State } from './state'
+import type { Company, CompanyQuota } from './companies'
 
 // Service packages, the orders made for them and the platform's own bank account for offline transfers.
 
@@ -109,13 +108,13 @@ export function toOrderView(order: PackageOrderRecord) {
 }
 
 export function newOrder(
-  state: State,
+  orders: PackageOrderRecord[],
   user_id: number,
   pack: PackageRecord,
   fields: { pay_type: number; ticket_type: number; ticket: string; remarks: string; platform: string },
   now: number,
 ): PackageOrderRecord {
-  const id = state.packageOrders.reduce((max, o) => Math.max(max, o.id), 0) + 1
+  const id = orders.reduce((max, o) => Math.max(max, o.id), 0) + 1
   const order: PackageOrderRecord = {
     id,
     order_no: 'PK' + String(now) + String(id).padStart(4, '0'),
@@ -138,7 +137,7 @@ export function newOrder(
     paytime: 0,
     prepay_id: '',
   }
-  state.packageOrders.push(order)
+  orders.push(order)
   return order
 }
 
@@ -146,12 +145,12 @@ export function newOrder(
 export const newPrepayId = () => 'demo_' + randomBytes(24).toString('hex')
 
 // Marks an unpaid order paid and adds what the package grants to the company's quota.
-export function settleOrder(state: State, order: PackageOrderRecord, now: number): void {
+export function settleOrder(companies: Company[], order: PackageOrderRecord, now: number): void {
   order.pay_status = PAY_STATUS.paid
   order.paytime = now
   order.updatetime = now
   order.prepay_id = ''
-  const company = state.companies.find((c) => c.user_id === order.user_id)
+  const company = companies.find((c) => c.user_id === order.user_id)
   if (!company) return
   const quota: CompanyQuota = company.quota
   quota.job_num_limit += order.job_publish_num

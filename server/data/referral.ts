@@ -1,4 +1,3 @@
-import type { State } from './state'
 import type { User } from './users'
 
 // Who brought whom onto the platform (`pid` of the account) and what each referral earned the referrer.
@@ -80,18 +79,18 @@ export function seedReferrals(users: User[]): CommissionLog[] {
   ]
 }
 
-export function directTeam(state: State, userId: number): User[] {
-  return state.users.filter((u) => u.pid === userId)
+export function directTeam(users: User[], userId: number): User[] {
+  return users.filter((u) => u.pid === userId)
 }
 
-export function indirectTeam(state: State, userId: number): User[] {
-  const first = new Set(directTeam(state, userId).map((u) => u.id))
-  return state.users.filter((u) => u.pid !== undefined && first.has(u.pid))
+export function indirectTeam(users: User[], userId: number): User[] {
+  const first = new Set(directTeam(users, userId).map((u) => u.id))
+  return users.filter((u) => u.pid !== undefined && first.has(u.pid))
 }
 
 // What a member brought the referrer, in yuan.
-export function moneyFrom(state: State, userId: number, memberId: number): string {
-  const cents = state.commissionLogs
+export function moneyFrom(logs: CommissionLog[], userId: number, memberId: number): string {
+  const cents = logs
     .filter((l) => l.user_id === userId && l.from_user_id === memberId)
     .reduce((sum, l) => sum + Math.round(Number(l.money) * 100), 0)
   return (cents / 100).toFixed(2)

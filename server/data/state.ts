@@ -27,7 +27,7 @@ import { seedInstitutions, seedTrainCourses, type Institution, type TrainCourse 
 import type { TrainEnrolment, TrainIntention } from './training'
 import { seedJobFairCompanies, seedJobFairs, type JobFair, type JobFairCompany, type JobFairView } from './job-fairs'
 import { seedNews, seedNewsCategories, type NewsCategory, type NewsItem } from './news'
-import { seedCompanyViews, type CompanyView, type ResumeContact, type ResumeFavourite, type ResumeView } from './talent'
+import type { ResumeContact } from './talent'
 import { seedPackages, type PackageOrderRecord, type PackageRecord } from './billing'
 import { seedReferrals, type AdApplicationRecord, type CommissionLog } from './referral'
 
@@ -71,11 +71,8 @@ export interface State {
   jobFairViews: JobFairView[]
   newsCategories: NewsCategory[]
   news: NewsItem[]
-  // the employer's talents: favourites, revealed contacts, viewed resumes
-  resumeFavourites: ResumeFavourite[]
+  // the talents whose contact an employer revealed
   resumeContacts: ResumeContact[]
-  resumeViews: ResumeView[]
-  companyViews: CompanyView[]
   // packages on sale and their orders
   packages: PackageRecord[]
   packageOrders: PackageOrderRecord[]
@@ -133,10 +130,7 @@ export function seedState(options: SeedOptions = {}): State {
     jobFairViews: [],
     newsCategories: seedNewsCategories(),
     news: seedNews(),
-    resumeFavourites: [],
     resumeContacts: [],
-    resumeViews: [],
-    companyViews: seedCompanyViews(),
     packages: seedPackages(),
     packageOrders: [],
     commissionLogs,

@@ -101,7 +101,6 @@ function posterData(state: State, job: Job) {
   }
 }
 
-
 export async function jobDetailRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.job/detail', ({ input, request, store }) => {
     const viewer = optionalUser(request)

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { ServerMode } from '../app'
+import type { ServerMode } from '../types'
 import {
   corporateAccount,
   newOrder,
@@ -117,7 +117,7 @@ export async function packageRoutes(app: FastifyInstance, opts: { store: Store; 
     if (remarks.length > REMARKS_MAX) return fail(`备注不能超过${REMARKS_MAX}字`)
     const platform = text(input.platform) === 'wxmini' ? 'wxmini' : 'app'
     const order = newOrder(
-      store.state,
+      store.state.packageOrders,
       user.id,
       pack,
       { pay_type, ticket_type, ticket, remarks, platform },
@@ -152,7 +152,7 @@ export async function packageRoutes(app: FastifyInstance, opts: { store: Store; 
       const order = ticket ? store.state.packageOrders.find((o) => o.prepay_id === ticket) : undefined
       if (!order) return fail('支付凭据无效或已使用')
       unpaid(order)
-      settleOrder(store.state, order, nowSeconds())
+      settleOrder(store.state.companies, order, nowSeconds())
       return ok(null, '支付成功')
     })
 

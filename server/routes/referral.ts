@@ -24,8 +24,8 @@ const day = (seconds: number) => {
 export async function referralRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.distribution/recom_init', ({ request, store }) => {
     const user = requireUser(request)
-    const first = directTeam(store.state, user.id).length
-    const second = indirectTeam(store.state, user.id).length
+    const first = directTeam(store.state.users, user.id).length
+    const second = indirectTeam(store.state.users, user.id).length
     return ok({
       total_num: first + second,
       first_num: first,
@@ -60,12 +60,13 @@ export async function referralRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.distribution/myteam', ({ input, request, store }) => {
     const user = requireUser(request)
     const { page, pagesize } = pageInput(input)
-    const members = Number(input.tab) === 0 ? indirectTeam(store.state, user.id) : directTeam(store.state, user.id)
+    const members =
+      Number(input.tab) === 0 ? indirectTeam(store.state.users, user.id) : directTeam(store.state.users, user.id)
     return ok(
       pageOf(members, page, pagesize, (m) => ({
         id: m.id,
         user: { avatar: m.avatar, nickname: m.nickname },
-        to_money: moneyFrom(store.state, user.id, m.id),
+        to_money: moneyFrom(store.state.commissionLogs, user.id, m.id),
         bindtime_text: day(m.createtime),
       })),
     )

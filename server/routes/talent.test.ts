@@ -63,15 +63,14 @@ describe('talent detail', () => {
     }
   })
 
-  it('toggles a favourite and lists it, and a viewed resume joins the viewing history', async () => {
+  it('the detail tells a favourite and joins the viewing history', async () => {
     const token = await as(3)
-    expect((await post(token, '/ruvojob.resume/toggle_fav', { id: RESUME })).body.data.is_fav).toBe(true)
-    expect((await get(token, '/ruvojob.resume/fav_list')).body.data.data.map((r: { id: number }) => r.id)).toEqual([
-      RESUME,
-    ])
-    expect((await post(token, '/ruvojob.resume/toggle_fav', { id: RESUME })).body.data.is_fav).toBe(false)
-    await get(token, `/ruvojob.resume/resume_detail?id=${RESUME}`)
-    expect((await get(token, '/ruvojob.resume/my_look')).body.data.total).toBe(1)
+    for (let i = 0; i < 2; i++) {
+      const { is_fav } = (await post(token, '/ruvojob.resume/toggle_fav', { id: RESUME })).body.data
+      expect((await get(token, `/ruvojob.resume/resume_detail?id=${RESUME}`)).body.data.is_fav).toBe(is_fav ? 1 : 0)
+    }
+    const viewed = (await get(token, '/ruvojob.resume/my_look')).body.data.data.map((r: { id: number }) => r.id)
+    expect(viewed[0]).toBe(RESUME)
   })
 })
 
@@ -90,19 +89,12 @@ describe('talent search', () => {
   it('a category keeps only talents who want a trade under it', async () => {
     const token = await as(3)
     const all = (await get(token, '/ruvojob.resume/lists?pagesize=50')).body.data.data
-    const trade = server.app.store.state.resumes.find((r) => r.id === all[0].id)!.job_intention as { category_id: number }[]
+    const trade = server.app.store.state.resumes.find((r) => r.id === all[0].id)!.job_intention as {
+      category_id: number
+    }[]
     const top = Math.floor(trade[0].category_id / 10000)
     const { body } = await get(token, `/ruvojob.resume/lists?pagesize=50&category_id=${top}`)
     expect(body.data.data.length).toBeGreaterThan(0)
     expect(body.data.data.length).toBeLessThanOrEqual(all.length)
-  })
-})
-
-describe('who viewed the company', () => {
-  it('lists the viewers with the time of the view, intentions as a list; a seeker is refused', async () => {
-    const { body } = await get(await as(3), '/ruvojob.resume/look_my')
-    expect(body.data.total).toBe(4)
-    expect(body.data.data[0]).toMatchObject({ view_time: expect.any(Number), job_intention: expect.any(Array) })
-    expect((await get(await as(1), '/ruvojob.resume/look_my')).body.msg).toBe('请切换到公司身份')
   })
 })

@@ -6,7 +6,9 @@ import { nowSeconds } from '../data/limits'
 import type { Resume } from '../data/resumes'
 import { resumeView } from '../data/resume-modules'
 import type { State } from '../data/state'
-import { hasContact, isResumeFavourite, maskMobile, recordView, toggleResumeFavourite } from '../data/talent'
+import { hasContact, maskMobile } from '../data/talent'
+import { isFavourite } from '../data/favourites'
+import { recordView } from '../data/views'
 import { GROUP, type User } from '../data/users'
 import { action, type Input } from '../http/action'
 import { requireUser } from '../http/auth'
@@ -19,7 +21,6 @@ import { SEED_PICTURE_PREFIX } from '../paths'
 
 const NOT_FOUND = '简历不存在或已隐藏'
 export const QUOTA_SPENT = '查看简历数已用尽，请前往购买套餐'
-export const INTERVIEWS_SPENT = '邀请面试数已用尽，请前往购买套餐'
 
 function requireEmployer(request: FastifyRequest): User {
   const user = requireUser(request)
@@ -67,7 +68,7 @@ export function talentDetail(state: State, resume: Resume, employer: User) {
   const card = toResumeCard(state, resume, privacyOf(state, resume.user_id).hide_education === 1)
   const view = resumeView(resume)
   const personal = view.personal as Record<string, unknown>
-  const revealed = hasContact(state, employer.id, resume.id)
+  const revealed = hasContact(state.resumeContacts, employer.id, resume.id)
   const mobile = seekerMobile(state, resume)
   const email = seekerEmail(resume)
   const user = state.users.find((u) => u.id === resume.user_id)
@@ -103,17 +104,14 @@ function employerRows(state: State, employer: User, resumes: Resume[], input: In
   )
 }
 
-const byIds = (state: State, ids: number[]) =>
-  ids.map((id) => state.resumes.find((r) => r.id === id)).filter((r): r is Resume => r !== undefined)
-
 export async function talentRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.resume/resume_detail', ({ input, request, store }) => {
     const employer = requireEmployer(request)
     const resume = visibleResume(store.state, input.id, employer)
-    recordView(store.state, employer.id, resume.id, nowSeconds())
+    recordView(store.state.views, employer.id, 'resume', resume.id, nowSeconds())
     return ok({
       resume: talentDetail(store.state, resume, employer),
-      is_fav: isResumeFavourite(store.state, employer.id, resume.id) ? 1 : 0,
+      is_fav: isFavourite(store.state.favourites, employer.id, 'resume', resume.id) ? 1 : 0,
       // invitations are their own records; none is kept here yet
       is_interviewing: 0,
       is_apply: appliedTo(store.state, resume, employer.id) ? 1 : 0,
@@ -130,34 +128,18 @@ export async function talentRoutes(app: FastifyInstance): Promise<void> {
     )
   })
 
-  action(app, 'POST', '/ruvojob.resume/toggle_fav', ({ input, request, store }) => {
-    const employer = requireEmployer(request)
-    const resume = visibleResume(store.state, input.id, employer)
-    const isFav = toggleResumeFavourite(store.state, employer.id, resume.id, nowSeconds())
-    return ok({ is_fav: isFav }, isFav ? '收藏成功' : '已取消收藏')
-  })
-
   // Once per talent: a second reveal of the same talent spends nothing.
   action(app, 'POST', '/ruvojob.resume/get_contact', ({ input, request, store }) => {
     const employer = requireApproved(request)
     const resume = visibleResume(store.state, input.resume_id, employer)
     const state = store.state
-    if (!hasContact(state, employer.id, resume.id)) {
+    if (!hasContact(state.resumeContacts, employer.id, resume.id)) {
       const company = companyOf(state.companies, employer.id)
       if (!company || company.quota.resume_action_num <= 0) return fail(QUOTA_SPENT, CODE.refused)
       company.quota.resume_action_num -= 1
       state.resumeContacts.push({ company_user_id: employer.id, resume_id: resume.id, createtime: nowSeconds() })
     }
     return ok({ mobile: seekerMobile(state, resume), email: seekerEmail(resume) })
-  })
-
-  // May this employer invite this talent now? The invitation itself spends the quota.
-  action(app, 'POST', '/ruvojob.resume/get_interview', ({ input, request, store }) => {
-    const employer = requireApproved(request)
-    visibleResume(store.state, input.resume_id, employer)
-    const company = companyOf(store.state.companies, employer.id)
-    if (!company || company.quota.interview_num <= 0) return fail(INTERVIEWS_SPENT, CODE.refused)
-    return ok(null)
   })
 
   action(app, 'GET', '/ruvojob.resume/poster_info', ({ input, request, store }) => {
@@ -183,51 +165,11 @@ export async function talentRoutes(app: FastifyInstance): Promise<void> {
     const trades = new Set(state.jobs.filter((j) => j.user_id === employer.id).map((j) => Number(j.category_id)))
     const rows = state.resumes.filter(
       (r) =>
-        !hasContact(state, employer.id, r.id) &&
+        !hasContact(state.resumeContacts, employer.id, r.id) &&
         (Array.isArray(r.job_intention) ? (r.job_intention as StoredIntention[]) : []).some((i) =>
           trades.has(Number(i.category_id)),
         ),
     )
     return employerRows(state, employer, rows, input)
-  })
-
-  action(app, 'GET', '/ruvojob.resume/fav_list', ({ input, request, store }) => {
-    const employer = requireEmployer(request)
-    const ids = store.state.resumeFavourites
-      .filter((f) => f.company_user_id === employer.id)
-      .sort((a, b) => b.createtime - a.createtime)
-      .map((f) => f.resume_id)
-    return employerRows(store.state, employer, byIds(store.state, ids), input)
-  })
-
-  // Seekers who viewed the company, the latest first, each with the time of the view.
-  action(app, 'GET', '/ruvojob.resume/look_my', ({ input, request, store }) => {
-    const employer = requireEmployer(request)
-    const state = store.state
-    const { page, pagesize } = pageInput(input)
-    const views = state.companyViews
-      .filter((v) => v.company_user_id === employer.id)
-      .sort((a, b) => b.view_time - a.view_time)
-      .map((v) => ({ view: v, resume: state.resumes.find((r) => r.user_id === v.user_id) }))
-      .filter(
-        (v): v is { view: typeof v.view; resume: Resume } =>
-          !!v.resume && resumeVisibleTo(state, v.resume.user_id, employer.id),
-      )
-    return ok(
-      pageOf(views, page, pagesize, ({ view, resume }) => {
-        const card = toResumeCard(state, resume, privacyOf(state, resume.user_id).hide_education === 1)
-        // the viewing rows carry their intentions as a list
-        return { ...card, job_intention: card.job_intention ? [card.job_intention] : [], view_time: view.view_time }
-      }),
-    )
-  })
-
-  action(app, 'GET', '/ruvojob.resume/my_look', ({ input, request, store }) => {
-    const employer = requireEmployer(request)
-    const ids = store.state.resumeViews
-      .filter((v) => v.company_user_id === employer.id)
-      .sort((a, b) => b.view_time - a.view_time)
-      .map((v) => v.resume_id)
-    return employerRows(store.state, employer, byIds(store.state, ids), input)
   })
 }
