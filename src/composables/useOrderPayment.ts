@@ -8,6 +8,8 @@ import { miniPayment, wxminiBody } from '@/pages/company/billing'
 
 // Paying or cancelling an existing order from the order list or the order detail (the "wxmini" road): the pay panel's state,
 // the platform's account, the WeChat login code exchanged for the account link, the pay call and the payment.
+export type OrderPayment = ReturnType<typeof useOrderPayment>
+
 export function useOrderPayment(onPaid: () => void) {
   const config = ref<CorporateAccount | null>(null)
   const payIdx = ref(1)
