@@ -1,18 +1,11 @@
 import { randomBytes } from 'node:crypto'
+import type { CorporateAccount, Package } from '../../src/types/billing'
 import type { Company, CompanyQuota } from './companies'
 
 // Service packages, the orders made for them and the platform's own bank account for offline transfers.
 
-export interface PackageRecord {
-  id: number
-  name: string
-  // yuan, two decimals
-  salesprice: string
-  job_publish_num: number
-  resume_view_num: number
-  interview_num: number
-  job_refresh_num: number
-}
+// a package on sale, as the app reads it
+export type PackageRecord = Package
 
 export const PAY_STATUS = { cancelled: 0, unpaid: 1, paid: 2 } as const
 export const PAY_TYPE = { wechat: 1, alipay: 2, offline: 3 } as const
@@ -45,12 +38,6 @@ export interface PackageOrderRecord {
   paytime: number
   // the demo provider's ticket of the last pay call; never sent to the app except inside the pay reply
   prepay_id: string
-}
-
-export interface CorporateAccount {
-  corporate_company: string
-  open_bank: string
-  corporate_account: string
 }
 
 // The payee of every offline transfer: the server's, whatever account an app sends.
