@@ -95,12 +95,21 @@ afterEach(() => {
 })
 
 describe('talent detail', () => {
-  it('shows the masked number, the dates with slashes, and hides the attachments before an application', async () => {
+  it('shows the masked number and the dates with slashes, and asks for no attachments before an application', async () => {
     logIn(2, 1)
     await open()
     expect(top().text()).toContain('联系电话:139****0001')
     expect(top().text()).toContain('2019/03-至今')
-    expect(top().text()).toContain('用户投递后可以查看')
+    expect(calls('resume_files_prev')).toHaveLength(0)
+    expect(top().text()).not.toContain('简历附件')
+  })
+
+  it('after an application shows the attachments, a document as the document picture', async () => {
+    logIn(2, 1)
+    replies['resume/resume_detail'] = envelope({ resume: RESUME, is_fav: 0, is_interviewing: 0, is_apply: 1 })
+    await open()
+    expect(calls('resume_files_prev')[0].data).toEqual({ resume_id: '3' })
+    expect(top().find('.talent-body__tile img').attributes('src')).toMatch(/icon_files\.png$/)
   })
 
   it.each([
