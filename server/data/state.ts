@@ -23,6 +23,10 @@ import { seedViews, type ViewRecord } from './views'
 import type { TokenRecord } from './tokens'
 import type { UploadRecord } from './uploads'
 import { seedUsers, type User } from './users'
+import { seedInstitutions, seedTrainCourses, type Institution, type TrainCourse } from './training'
+import type { TrainEnrolment, TrainIntention } from './training'
+import { seedJobFairCompanies, seedJobFairs, type JobFair, type JobFairCompany, type JobFairView } from './job-fairs'
+import { seedNews, seedNewsCategories, type NewsCategory, type NewsItem } from './news'
 
 // Everything the server keeps. A new kind of data adds its collection here and its seed in seedState.
 export interface State {
@@ -55,6 +59,15 @@ export interface State {
   sentences: Sentence[]
   notices: Notice[]
   noticeReads: NoticeRead[]
+  trainInstitutions: Institution[]
+  trainCourses: TrainCourse[]
+  trainEnrolments: TrainEnrolment[]
+  trainIntentions: TrainIntention[]
+  jobFairs: JobFair[]
+  jobFairCompanies: JobFairCompany[]
+  jobFairViews: JobFairView[]
+  newsCategories: NewsCategory[]
+  news: NewsItem[]
 }
 
 export interface SeedOptions {
@@ -66,12 +79,13 @@ export const STATE_VERSION = 1
 
 export function seedState(options: SeedOptions = {}): State {
   const listing = listingSeed()
+  const companies = listingCompanies(seedCompanies(), listing)
   return {
     version: STATE_VERSION,
     users: [...seedUsers(), ...listingUsers(listing)],
     tokens: [],
     sms: [],
-    companies: listingCompanies(seedCompanies(), listing),
+    companies,
     jobs: listingJobs(seedJobs(), listing),
     resumes: listingResumes(seedResumes(), listing),
     ads: seedAds(options.demo === true),
@@ -94,6 +108,15 @@ export function seedState(options: SeedOptions = {}): State {
     sentences: seedSentences(),
     notices: seedNotices(),
     noticeReads: [],
+    trainInstitutions: seedInstitutions(),
+    trainCourses: seedTrainCourses(),
+    trainEnrolments: [],
+    trainIntentions: [],
+    jobFairs: seedJobFairs(),
+    jobFairCompanies: seedJobFairCompanies(companies.map((c) => c.id)),
+    jobFairViews: [],
+    newsCategories: seedNewsCategories(),
+    news: seedNews(),
   }
 }
 
