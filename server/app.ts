@@ -36,6 +36,7 @@ import { resumeModuleRoutes } from './routes/user-resume'
 import { trainRoutes } from './routes/train'
 import { jobFairRoutes } from './routes/job-fairs'
 import { newsRoutes } from './routes/news'
+import { taskRoutes } from './routes/task'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
@@ -115,6 +116,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(trainRoutes)
       await api.register(jobFairRoutes)
       await api.register(newsRoutes)
+      await api.register(taskRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

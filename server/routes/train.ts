@@ -4,6 +4,7 @@ import { requireUser } from '../http/auth'
 import { fail, ok } from '../http/envelope'
 import { pageInput, pageOf } from '../http/paging'
 import { areaById } from '../data/areas'
+import { areaPath, isIdCard, MOBILE } from '../data/identity'
 import { dictionary } from '../data/dictionaries'
 import { nextId } from '../data/job-actions'
 import type { State } from '../data/state'
@@ -117,28 +118,6 @@ function matches(state: State, course: TrainCourse, input: Input): boolean {
 
 const newestFirst = (a: { createtime: number; id: number }, b: { createtime: number; id: number }) =>
   b.createtime - a.createtime || b.id - a.id
-
-// 18 characters, the last a check digit over the first 17 (GB 11643).
-const IDCARD = /^\d{17}[\dX]$/
-const IDCARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-const IDCARD_CHECKS = '10X98765432'
-
-export function isIdCard(value: string): boolean {
-  const id = value.toUpperCase()
-  if (!IDCARD.test(id)) return false
-  const sum = IDCARD_WEIGHTS.reduce((total, weight, i) => total + weight * Number(id[i]), 0)
-  return IDCARD_CHECKS[sum % 11] === id[17]
-}
-
-const MOBILE = /^1[3-9]\d{9}$/
-
-// The district must lie in the city, and the city in the province.
-function areaPath(input: Input): { province_id: number; city_id: number; district_id: number } | undefined {
-  const [province, city, district] = [input.province_id, input.city_id, input.district_id].map((v) => areaById(v))
-  if (!province || !city || !district) return undefined
-  if (province.level !== 1 || city.parentId !== province.id || district.parentId !== city.id) return undefined
-  return { province_id: province.id, city_id: city.id, district_id: district.id }
-}
 
 function inDictionary(list: string, value: unknown): number | undefined {
   const id = filterId(value)
