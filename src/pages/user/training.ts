@@ -3,6 +3,7 @@ import { core } from '@/service/core'
 import type { CourseQuery, TrainingWish } from '@/types/training'
 import type { DictItem, District } from '@/util/dictionary-types'
 import type { FieldRule } from '@/util/validator'
+import { jsonParam, parseJsonParam } from '@/util/route-param'
 
 // The course query between the training pages: built from the search box or the filter page, carried as JSON in
 // the route, and read back from whatever a link brings.
@@ -27,20 +28,7 @@ export const emptyFilter = (): CourseFilter => ({ category_id: ANY, major_id: AN
 
 // The JSON travels URI-encoded, so a "&", "#" or "%" typed in the box cannot cut or break it.
 export function searchUrl(query: CourseQuery): string {
-  return SEARCH_RESULTS + '?param=' + encodeURIComponent(JSON.stringify(query))
-}
-
-function parseRecord(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    // a link that was encoded once more than it was decoded
-    try {
-      return JSON.parse(decodeURIComponent(text))
-    } catch {
-      return undefined
-    }
-  }
+  return SEARCH_RESULTS + '?param=' + jsonParam(query)
 }
 
 function filterValue(value: unknown): number {
@@ -51,7 +39,7 @@ function filterValue(value: unknown): number {
 // Only the known keys, each of its type: text for `q` (cut to a sane length), a whole number of -1 or more for
 // the filters; anything else is left out. No text or no JSON record: an empty query (every course).
 export function parseCourseQuery(param: unknown): CourseQuery {
-  const record = typeof param === 'string' && param ? parseRecord(param) : undefined
+  const record = parseJsonParam(param)
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return {}
   const source = record as Record<string, unknown>
   const query: CourseQuery = {}
