@@ -22,6 +22,9 @@ export interface Task {
   requirement?: string
   status?: string
   audit_status?: string
+  refuse_reason?: string
+  enroll_num?: number
+  view_num?: number
   [key: string]: unknown
 }
 
