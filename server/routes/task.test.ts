@@ -27,7 +27,7 @@ const REAL_NAME = {
 }
 const TASK = {
   name: '空调清洗',
-  category_ids: '1',
+  category_ids: '[1]',
   budget: '120',
   is_bargaining: 1,
   plan_count: 2,

@@ -131,14 +131,27 @@ const byViews =
   (input: Input) => (a: { view_num?: number; createtime: number }, b: { view_num?: number; createtime: number }) =>
     (text(input.order) === 'asc' ? -1 : 1) * ((b.view_num ?? 0) - (a.view_num ?? 0) || b.createtime - a.createtime)
 
+// A list of ids as a form sends it: a list, its JSON text, or the ids joined by ",".
+function idList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value
+  const raw = text(value)
+  if (raw.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      return Array.isArray(parsed) ? parsed : []
+    } catch {
+      return []
+    }
+  }
+  return raw ? raw.split(',') : []
+}
+
 // The publishing form's record, or the first message of what is wrong with it.
 function readTaskForm(input: Input): Partial<Task> | string {
   const name = text(input.name)
   if (!name) return '请填写需求标题'
   if (name.length > TASK_LIMITS.name) return `需求标题不能超过${TASK_LIMITS.name}字`
-  const ids = (Array.isArray(input.category_ids) ? input.category_ids : text(input.category_ids).split(',')).map((v) =>
-    inDictionary('task_category', v),
-  )
+  const ids = idList(input.category_ids).map((v) => inDictionary('task_category', v))
   if (ids.length === 0 || ids.some((id) => id === undefined)) return '请选择工种'
   const budget = Number(input.budget)
   if (!text(input.budget) || !Number.isFinite(budget) || budget <= 0 || budget > 1e6) return '请填写劳动报酬'
