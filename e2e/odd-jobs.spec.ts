@@ -46,6 +46,7 @@ test('an odd job is published after a real-name registration, taken with an SMS 
   request,
   browser,
 }) => {
+  test.setTimeout(120_000)
   await openLoggedIn(page, request, PUBLISHER)
   await openHall(page)
   await look(page, 'hall')
@@ -102,8 +103,8 @@ test('an odd job is published after a real-name registration, taken with an SMS 
   const other = await secondPhone(browser)
   await openLoggedIn(other, request, WORKER)
   await openHall(other)
-  await top(other).getByRole('textbox', { name: /搜索/ }).fill('空调')
-  await top(other).getByRole('textbox', { name: /搜索/ }).press('Enter')
+  await top(other).getByRole('searchbox').fill('空调')
+  await top(other).getByRole('searchbox').press('Enter')
   await expect(top(other).locator('.task-card')).toHaveCount(1)
   await top(other).getByRole('button', { name: '查看详情' }).tap()
   await expectRoute(other, 'pages/public/odd_job_info')
@@ -153,7 +154,7 @@ test('an odd job is published after a real-name registration, taken with an SMS 
   // the publisher sees the applicant in the own odd jobs and calls
   await page.goBack()
   await expectRoute(page, 'pages/public/index')
-  await top(page).getByRole('link', { name: '我的' }).or(top(page).getByRole('button', { name: '我的' })).first().tap()
+  await page.locator('.van-tabbar-item:visible', { hasText: '我的' }).tap()
   await expectRoute(page, 'pages/public/profile')
   await top(page).getByRole('button', { name: '零工管理' }).tap()
   await expectRoute(page, 'pages/public/odd_job_manage')

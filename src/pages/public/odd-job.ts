@@ -9,9 +9,9 @@ export const PUBLISH_FORM = '/pages/public/publish_odd_job'
 export const REAL_NAME_PAGE = '/pages/public/individual_employer_registration'
 export const INTENTION_FORM = '/pages/user/individual_registration'
 export const APPLICANTS_PAGE = '/pages/public/odd_job_applicants'
-export const ENROLL_FORM = 'pages/user/odd_job_apply'
-export const REPORT_PAGE = 'pages/user/report_detail'
-export const SINGLE_PAGE = 'pages/public/singlepage'
+export const ENROLL_FORM = '/pages/user/odd_job_apply'
+export const REPORT_PAGE = '/pages/user/report_detail'
+export const SINGLE_PAGE = '/pages/public/singlepage'
 
 const both = (message: string) => ({ require: message, gt: message })
 
