@@ -111,7 +111,9 @@ test('an odd job is published after a real-name registration, taken with an SMS 
   await expect(top(other).locator('.task-head__name')).toHaveText('空调清洗')
   await expect(top(other).getByRole('button', { name: /申请接单/ })).toContainText('申请接单后可看到雇主电话')
   await look(other, 'detail')
-  await top(other).getByRole('button', { name: /申请接单/ }).tap()
+  await top(other)
+    .getByRole('button', { name: /申请接单/ })
+    .tap()
   await other.getByRole('button', { name: '立即完善' }).tap()
   await expectRoute(other, 'pages/user/individual_registration')
 
@@ -131,7 +133,9 @@ test('an odd job is published after a real-name registration, taken with an SMS 
   await confirmDialog(other, '保存成功')
   await expectRoute(other, 'pages/public/odd_job_info')
 
-  await top(other).getByRole('button', { name: /申请接单/ }).tap()
+  await top(other)
+    .getByRole('button', { name: /申请接单/ })
+    .tap()
   await other.getByRole('button', { name: '否', exact: true }).tap()
   await expectRoute(other, 'pages/user/odd_job_apply')
   const apply = top(other)
@@ -141,7 +145,9 @@ test('an odd job is published after a real-name registration, taken with an SMS 
   await apply.getByRole('button', { name: '验证码', exact: true }).tap()
   await sent
   await expect(apply.getByRole('button', { name: /^\d+s$/ })).toBeDisabled()
-  const code = await (await request.get('/api/__dev/sms', { params: { mobile: '13900001111', event: 'taskapply' } })).json()
+  const code = await (
+    await request.get('/api/__dev/sms', { params: { mobile: '13900001111', event: 'taskapply' } })
+  ).json()
   await apply.getByLabel('验证码').fill(code.data.code)
   await apply.getByLabel('经验描述').fill('空调清洗三年')
   await look(other, 'apply')
@@ -150,6 +156,26 @@ test('an odd job is published after a real-name registration, taken with an SMS 
   await expectRoute(other, 'pages/public/odd_job_info')
   await expect(top(other).getByRole('button', { name: /申请接单/ })).toContainText('13851000001')
   await other.context().close()
+
+  // as employer in the hall, the publisher finds the new worker by the work district and may call
+  await expectRoute(page, 'pages/public/odd_job_center')
+  await top(page).getByRole('button', { name: '切换为雇主' }).tap()
+  await confirmDialog(page, '确定要切换身份')
+  await expect(top(page).locator('.odd-person').first()).toBeVisible()
+  await top(page).getByRole('tab', { name: '区域' }).tap()
+  await top(page).getByRole('button', { name: '鼓楼区' }).tap()
+  await look(page, 'hall-filter')
+  await top(page).getByRole('button', { name: '确认' }).tap()
+  await expect(top(page).locator('.odd-person')).toHaveCount(1)
+  await expect(top(page).locator('.odd-person')).toContainText('电话：13851000002')
+  await look(page, 'hall-workers')
+  await top(page).locator('.odd-person').tap()
+  await expectRoute(page, 'pages/public/odd_person_info')
+  await expect(top(page).locator('.worker-head')).toContainText('李晓燕')
+  await expect(top(page).getByRole('button', { name: '直接联系' })).toBeEnabled()
+  await look(page, 'worker')
+  await page.goBack()
+  await expectRoute(page, 'pages/public/odd_job_center')
 
   // the publisher sees the applicant in the own odd jobs and calls
   await page.goBack()
@@ -164,7 +190,7 @@ test('an odd job is published after a real-name registration, taken with an SMS 
   await expectRoute(page, 'pages/public/odd_job_applicants')
   await expect(top(page).locator('.applicant')).toContainText('赵师傅')
   await look(page, 'applicants')
-  // the dialler takes the number; the page stays
+  // the dialler takes the number (last: chromium takes no taps after handing out a tel: address)
   await top(page).getByRole('button', { name: '拨打13900001111' }).tap()
   await expectRoute(page, 'pages/public/odd_job_applicants')
 })
