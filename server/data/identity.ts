@@ -40,3 +40,31 @@ export function districtId(value: unknown): number | undefined {
   const node = areaById(value)
   return node && node.level === 3 ? node.id : undefined
 }
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+
+export interface Person {
+  username: string
+  gender: number
+  mobile: string
+  idcard: string
+}
+
+// Name, gender, mobile and identity number of a real-name record, or the first message of what is wrong with
+// them. A stored number sent back masked (as the server handed it out) stays the stored one.
+export function readPerson(input: Input, maxName: number, storedIdcard = ''): Person | string {
+  const username = text(input.username)
+  if (!username) return '请填写姓名'
+  if (username.length > maxName) return `姓名不能超过${maxName}字`
+  const gender = Number(input.gender)
+  if (gender !== 1 && gender !== 2) return '请选择性别'
+  const mobile = text(input.mobile)
+  if (!mobile) return '请填写手机号'
+  if (!MOBILE.test(mobile)) return '请填写正确的手机号'
+  let idcard = text(input.idcard).toUpperCase()
+  if (!idcard) return '请填写身份证号'
+  if (storedIdcard && idcard === maskIdCard(storedIdcard)) idcard = storedIdcard
+  else if (!isIdCard(idcard)) return '请填写正确的身份证号'
+  return { username, gender, mobile, idcard }
+}

@@ -6,7 +6,7 @@ import { pageInput, pageOf } from '../http/paging'
 import { areaById } from '../data/areas'
 import { dictionary } from '../data/dictionaries'
 import { isFavourite, toggleFavourite } from '../data/favourites'
-import { areaPath, districtId, isIdCard, maskIdCard, maskMobile, MOBILE } from '../data/identity'
+import { areaPath, districtId, maskIdCard, maskMobile, MOBILE, readPerson } from '../data/identity'
 import { nextId } from '../data/job-actions'
 import { named } from '../data/list-rows'
 import type { State } from '../data/state'
@@ -224,23 +224,14 @@ const taskForm = (task: Task) => Object.fromEntries(FORM_FIELDS.map((key) => [ke
 
 // A real-name record: name, gender, mobile, identity number, area path and address.
 function readRealName(input: Input) {
-  const username = text(input.username)
-  if (!username) return '请填写姓名'
-  if (username.length > TASK_LIMITS.username) return `姓名不能超过${TASK_LIMITS.username}字`
-  const gender = Number(input.gender)
-  if (gender !== 1 && gender !== 2) return '请选择性别'
-  const mobile = text(input.mobile)
-  if (!mobile) return '请填写手机号'
-  if (!MOBILE.test(mobile)) return '请填写正确的手机号'
-  const idcard = text(input.idcard).toUpperCase()
-  if (!idcard) return '请填写身份证号'
-  if (!isIdCard(idcard)) return '请填写正确的身份证号'
+  const person = readPerson(input, TASK_LIMITS.username)
+  if (typeof person === 'string') return person
   const area = areaPath(input)
   if (!area) return '请填写所在区/县'
   const address = text(input.address)
   if (!address) return '请填写详细地址'
   if (address.length > TASK_LIMITS.address) return `详细地址不能超过${TASK_LIMITS.address}字`
-  return { username, gender, mobile, idcard, ...area, address }
+  return { ...person, ...area, address }
 }
 
 // The seeking intention; a masked identity number sent back unchanged keeps the stored one.
@@ -248,18 +239,8 @@ function readIntention(
   input: Input,
   stored?: TaskIntention,
 ): Omit<TaskIntention, 'id' | 'user_id' | 'createtime'> | string {
-  const username = text(input.username)
-  if (!username) return '请填写姓名'
-  if (username.length > TASK_LIMITS.username) return `姓名不能超过${TASK_LIMITS.username}字`
-  const gender = Number(input.gender)
-  if (gender !== 1 && gender !== 2) return '请选择性别'
-  const mobile = text(input.mobile)
-  if (!mobile) return '请填写手机号'
-  if (!MOBILE.test(mobile)) return '请填写正确的手机号'
-  let idcard = text(input.idcard).toUpperCase()
-  if (!idcard) return '请填写身份证号'
-  if (stored && idcard === maskIdCard(stored.idcard)) idcard = stored.idcard
-  else if (!isIdCard(idcard)) return '请填写正确的身份证号'
+  const person = readPerson(input, TASK_LIMITS.username, stored?.idcard)
+  if (typeof person === 'string') return person
   const district_id = districtId(input.district_id)
   if (district_id === undefined) return '请选择所在区县'
   const address = text(input.address)
@@ -281,10 +262,7 @@ function readIntention(
   const summary = text(input.summary)
   if (summary.length > TASK_LIMITS.summary) return `自我描述不能超过${TASK_LIMITS.summary}字`
   return {
-    username,
-    gender,
-    mobile,
-    idcard,
+    ...person,
     district_id,
     address,
     fav_district_id,

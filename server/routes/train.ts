@@ -4,7 +4,7 @@ import { requireUser } from '../http/auth'
 import { fail, ok } from '../http/envelope'
 import { pageInput, pageOf } from '../http/paging'
 import { areaById } from '../data/areas'
-import { areaPath, isIdCard, MOBILE } from '../data/identity'
+import { areaPath, readPerson } from '../data/identity'
 import { dictionary } from '../data/dictionaries'
 import { nextId } from '../data/job-actions'
 import type { State } from '../data/state'
@@ -126,17 +126,8 @@ function inDictionary(list: string, value: unknown): number | undefined {
 
 // The wish as sent, or the first message of what is wrong with it (the form's own order).
 function readIntention(input: Input): Omit<TrainIntention, 'id' | 'user_id' | 'createtime'> | string {
-  const username = text(input.username)
-  if (!username) return '请填写姓名'
-  if (username.length > INTENTION_LIMITS.username) return `姓名不能超过${INTENTION_LIMITS.username}字`
-  const gender = Number(input.gender)
-  if (gender !== 1 && gender !== 2) return '请选择性别'
-  const mobile = text(input.mobile)
-  if (!mobile) return '请填写手机号'
-  if (!MOBILE.test(mobile)) return '请填写正确的手机号'
-  const idcard = text(input.idcard).toUpperCase()
-  if (!idcard) return '请填写身份证号'
-  if (!isIdCard(idcard)) return '请填写正确的身份证号'
+  const person = readPerson(input, INTENTION_LIMITS.username)
+  if (typeof person === 'string') return person
   const area = areaPath(input)
   if (!area) return '请选择区县'
   const address = text(input.address)
@@ -149,7 +140,7 @@ function readIntention(input: Input): Omit<TrainIntention, 'id' | 'user_id' | 'c
   const place = text(input.place)
   if (!place) return '请填写培训地点'
   if (place.length > INTENTION_LIMITS.place) return `培训地点不能超过${INTENTION_LIMITS.place}字`
-  return { username, gender, mobile, idcard, ...area, address, category_id, major_id, place }
+  return { ...person, ...area, address, category_id, major_id, place }
 }
 
 export async function trainRoutes(app: FastifyInstance): Promise<void> {

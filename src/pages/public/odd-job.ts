@@ -27,11 +27,16 @@ export const emptyRealName = (): RealNameForm => ({
   address: '',
 })
 
-export const REAL_NAME_RULES: FieldRule[] = [
+// The person of every real-name form: name, gender, mobile and identity number.
+export const PERSON_RULES: FieldRule[] = [
   { name: 'username', rules: ['require'], errorMsg: { require: '请填写姓名' } },
   { name: 'gender', rules: ['require', 'gt:0'], errorMsg: both('请选择性别') },
   { name: 'mobile', rules: ['require', 'mobile'], errorMsg: { require: '请填写手机号', mobile: '请填写正确的手机号' } },
   { name: 'idcard', rules: ['require'], errorMsg: { require: '请填写身份证号' } },
+]
+
+export const REAL_NAME_RULES: FieldRule[] = [
+  ...PERSON_RULES,
   { name: 'district_id', rules: ['require', 'gt:0'], errorMsg: both('请填写所在区/县') },
   { name: 'address', rules: ['require'], errorMsg: { require: '请填写详细地址' } },
 ]
@@ -91,10 +96,7 @@ export const emptyIntention = (): IntentionForm => ({
 })
 
 export const INTENTION_RULES: FieldRule[] = [
-  { name: 'username', rules: ['require'], errorMsg: { require: '请填写姓名' } },
-  { name: 'gender', rules: ['require', 'gt:0'], errorMsg: both('请选择性别') },
-  { name: 'mobile', rules: ['require', 'mobile'], errorMsg: { require: '请填写手机号', mobile: '请填写正确的手机号' } },
-  { name: 'idcard', rules: ['require'], errorMsg: { require: '请填写身份证号' } },
+  ...PERSON_RULES,
   { name: 'district_id', rules: ['require', 'gt:0'], errorMsg: both('请选择所在区县') },
   { name: 'address', rules: ['require'], errorMsg: { require: '请填写详细地址' } },
   { name: 'fav_district_id', rules: ['require', 'gt:0'], errorMsg: both('请选择工作区域') },

@@ -4,6 +4,7 @@ import type { CourseQuery, TrainingWish } from '@/types/training'
 import type { DictItem, District } from '@/util/dictionary-types'
 import type { FieldRule } from '@/util/validator'
 import { jsonParam, parseJsonParam } from '@/util/route-param'
+import { PERSON_RULES } from '@/pages/public/odd-job'
 
 // The course query between the training pages: built from the search box or the filter page, carried as JSON in
 // the route, and read back from whatever a link brings.
@@ -105,10 +106,7 @@ export const emptyWish = (): TrainingWish => ({
 const both = (message: string) => ({ require: message, gt: message })
 
 export const WISH_RULES: FieldRule[] = [
-  { name: 'username', rules: ['require'], errorMsg: { require: '请填写姓名' } },
-  { name: 'gender', rules: ['require', 'gt:0'], errorMsg: both('请选择性别') },
-  { name: 'mobile', rules: ['require', 'mobile'], errorMsg: { require: '请填写手机号', mobile: '请填写正确的手机号' } },
-  { name: 'idcard', rules: ['require'], errorMsg: { require: '请填写身份证号' } },
+  ...PERSON_RULES,
   { name: 'district_id', rules: ['require', 'gt:0'], errorMsg: both('请选择区县') },
   { name: 'address', rules: ['require'], errorMsg: { require: '请填写详细地址' } },
   { name: 'category_id', rules: ['require', 'gt:0'], errorMsg: both('请选择培训类别') },
