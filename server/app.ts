@@ -40,7 +40,9 @@ import { taskRoutes } from './routes/task'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
-export type ServerMode = 'test' | 'demo' | 'production'
+import type { ServerMode } from './types'
+
+export type { ServerMode }
 
 export interface ServerOptions {
   mode: ServerMode

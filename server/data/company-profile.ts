@@ -3,7 +3,8 @@ import { SEED_PICTURE_PREFIX } from '../paths'
 import { areaById } from './areas'
 import type { Company } from './companies'
 import { positionOf } from './job-filters'
-import { companyName, distanceKm, isListedCompany, named, namedList } from './list-rows'
+import { named, namedList } from './dictionaries'
+import { companyName, distanceKm, isListedCompany } from './list-rows'
 import type { SeedPlace } from './listing-seed'
 import type { State } from './state'
 import type { User } from './users'
@@ -11,7 +12,6 @@ import type { User } from './users'
 // The company page's record and the filters of the company list and the job map.
 
 const ENVIRONMENT_PICTURES = ['env-1.svg', 'env-2.svg', 'env-3.svg', 'env-4.svg']
-
 
 // Seeds without pictures of their own get two to four of the shared ones; a few have none.
 const WITHOUT_PICTURES = [2, 10]

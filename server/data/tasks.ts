@@ -1,8 +1,6 @@
-import { areaById } from './areas'
-import { named } from './list-rows'
-import type { State } from './state'
+// Odd jobs and odd-job seekers' intentions as stored, and their seeds. The hall and the forms add the rest.
 
-// Odd jobs and odd-job seekers' intentions as stored, and their rows. The hall and the forms add the rest.
+const SEED_TIME = 1750377600
 
 export interface Task {
   id: number
@@ -82,10 +80,6 @@ export interface TaskEnrollment {
   experience: string
   createtime: number
 }
-
-const UNITS: Record<number, string> = { 1: '小时', 2: '天', 3: '月' }
-const GENDERS: Record<number, string> = { 0: '不限', 1: '男', 2: '女' }
-const SEED_TIME = 1750377600
 
 export function seedTasks(): Task[] {
   const rows: [string, number[], string, number, string, number, string, string][] = [
@@ -170,32 +164,4 @@ export function seedTaskIntentions(): TaskIntention[] {
     is_train: 2,
     createtime: SEED_TIME + i * 3600,
   }))
-}
-
-export function toTaskRow(task: Task) {
-  return {
-    ...task,
-    category: task.category_ids.map((id) => named('task_category', id)).filter((c) => c !== null),
-    unit_text: UNITS[task.unit] ?? '',
-    gender_text: GENDERS[task.gender] ?? '不限',
-  }
-}
-
-// The worker card: the mobile is shown to whoever keeps the worker among the favourites.
-export function toIntentionRow(state: State, intention: TaskIntention) {
-  const owner = state.users.find((u) => u.id === intention.user_id)
-  const district = areaById(intention.fav_district_id)
-  return {
-    id: intention.id,
-    user_id: intention.user_id,
-    username: intention.username,
-    gender_text: GENDERS[intention.gender] ?? '',
-    mobile: intention.mobile,
-    fav_district: district ? { id: district.id, name: district.name } : null,
-    category: named('task_category', intention.category_id),
-    education: named('education_levels', intention.education_id),
-    work_experience: named('work_experience', intention.work_experience_id),
-    fav_salary: intention.fav_salary,
-    user: { avatar: owner?.avatar ?? '', logintime_text: owner ? '近期来过' : '' },
-  }
 }

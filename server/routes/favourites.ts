@@ -9,7 +9,7 @@ import { favouriteIds, toggleFavourite } from '../data/favourites'
 import { isListedCompany, isListedJob, toCompanyCard, toJobCard, toResumeCard } from '../data/list-rows'
 import type { Resume } from '../data/resumes'
 import type { State } from '../data/state'
-import { toTaskRow } from '../data/tasks'
+import { toTaskRow } from '../data/task-rows'
 import { workerCard } from './task'
 import { GROUP, type User } from '../data/users'
 

@@ -3,6 +3,7 @@
 // markers and their callouts, replaced as a whole.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import './map-layers.css'
 import { PlainGrid, tileUrl } from './map-panel'
 
 export interface MapViewOptions {
