@@ -115,6 +115,9 @@ describe('worker detail', () => {
     await t.open('/pages/public/odd_person_info?id=99')
     expect(t.feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '该零工人才不存在', showCancel: false })
     expect(t.feedback.toasts).toHaveLength(0)
+    t.feedback.answerModal(true)
+    await t.settle(50)
+    expect(t.routes().at(-1)).toBe('pages/public/index')
   })
 })
 
