@@ -67,7 +67,8 @@ function taskCard(state: State, task: Task, viewer?: User) {
   const owner = state.users.find((u) => u.id === task.user_id)
   return {
     ...toTaskRow(task),
-    work_address: (district?.name ?? '') + task.address,
+    // the district before the typed address, unless it names the district already
+    work_address: district && !task.address.includes(district.name) ? district.name + task.address : task.address,
     enroll_num: enrolledIn(state, task).length,
     auth: { username: auth?.username ?? owner?.nickname ?? '', mobile: mayCall ? (auth?.mobile ?? '') : '' },
     user: { avatar: owner?.avatar ?? '' },
