@@ -4,7 +4,7 @@ import type { CourseQuery, TrainingWish } from '@/types/training'
 import type { DictItem, District } from '@/util/dictionary-types'
 import type { FieldRule } from '@/util/validator'
 import { jsonParam, parseJsonParam } from '@/util/route-param'
-import { PERSON_RULES } from '@/pages/public/odd-job'
+import { emptyRealName, PERSON_RULES } from '@/pages/public/odd-job'
 
 // The course query between the training pages: built from the search box or the filter page, carried as JSON in
 // the route, and read back from whatever a link brings.
@@ -89,19 +89,7 @@ export function chipGroups(filter: CourseFilter, lists: FilterLists): ChipGroup[
 }
 
 // The training-wish form: its start values and its rules, in the order the form checks them.
-export const emptyWish = (): TrainingWish => ({
-  username: '',
-  gender: 0,
-  mobile: '',
-  idcard: '',
-  province_id: 0,
-  city_id: 0,
-  district_id: 0,
-  address: '',
-  category_id: 0,
-  major_id: 0,
-  place: '',
-})
+export const emptyWish = (): TrainingWish => ({ ...emptyRealName(), category_id: 0, major_id: 0, place: '' })
 
 const both = (message: string) => ({ require: message, gt: message })
 
