@@ -39,6 +39,7 @@ import { newsRoutes } from './routes/news'
 import { talentRoutes } from './routes/talent'
 import { packageRoutes } from './routes/package'
 import { referralRoutes } from './routes/referral'
+import { taskRoutes } from './routes/task'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
@@ -123,6 +124,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(talentRoutes)
       await api.register(packageRoutes, { store, mode: opts.mode })
       await api.register(referralRoutes)
+      await api.register(taskRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

@@ -19,6 +19,7 @@ import type { SmsRecord } from './sms'
 import { seedCompanyComments, type CompanyComment } from './company-comments'
 import { seedFavourites, type Favourite } from './favourites'
 import { seedTaskIntentions, seedTasks, type Task, type TaskIntention } from './tasks'
+import { seedTaskAuths, type TaskAuth, type TaskEnrollment } from './tasks'
 import { seedViews, type ViewRecord } from './views'
 import type { TokenRecord } from './tokens'
 import type { UploadRecord } from './uploads'
@@ -55,6 +56,8 @@ export interface State {
   companyComments: CompanyComment[]
   tasks: Task[]
   taskIntentions: TaskIntention[]
+  taskAuths: TaskAuth[]
+  taskEnrollments: TaskEnrollment[]
   // wrong codes and passwords, codes sent, lockouts, files stored: what the guessing and flood limits count
   limitEvents: LimitEvent[]
   lockouts: Lockout[]
@@ -115,6 +118,8 @@ export function seedState(options: SeedOptions = {}): State {
     companyComments: seedCompanyComments(),
     tasks: seedTasks(),
     taskIntentions: seedTaskIntentions(),
+    taskAuths: seedTaskAuths(),
+    taskEnrollments: [],
     limitEvents: [],
     lockouts: [],
     uploads: [],

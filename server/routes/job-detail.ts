@@ -152,13 +152,17 @@ export async function jobDetailRoutes(app: FastifyInstance): Promise<void> {
     if (contact.length > REPORT_LIMITS.contact) return fail(`联系方式不能超过${REPORT_LIMITS.contact}字`)
     const images = imageList(input.images)
     if (images.length > REPORT_LIMITS.images) return fail(`最多${REPORT_LIMITS.images}张图片`)
-    const jobId = Number(input.job_id)
-    if (!Number.isInteger(jobId) || jobId <= 0) return fail(NOT_FOUND)
+    // an odd job's report names it under task_id, so it never lands on a job of the same number
+    const taskId = input.task_id === undefined ? undefined : Number(input.task_id)
+    if (taskId !== undefined && !store.state.tasks.some((t) => t.id === taskId)) return fail('零工不存在或已下架')
+    const jobId = taskId === undefined ? Number(input.job_id) : 0
+    if (taskId === undefined && (!Number.isInteger(jobId) || jobId <= 0)) return fail(NOT_FOUND)
     const reports = store.state.jobReports
     const report: JobReport = {
       id: nextId(reports),
       user_id: user.id,
       job_id: jobId,
+      ...(taskId === undefined ? {} : { task_id: taskId }),
       job_inform_type_id: typeId,
       content,
       contact,
