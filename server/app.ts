@@ -36,11 +36,16 @@ import { resumeModuleRoutes } from './routes/user-resume'
 import { trainRoutes } from './routes/train'
 import { jobFairRoutes } from './routes/job-fairs'
 import { newsRoutes } from './routes/news'
+import { talentRoutes } from './routes/talent'
+import { packageRoutes } from './routes/package'
+import { referralRoutes } from './routes/referral'
+import { taskRoutes } from './routes/task'
 import { jobApplyRoutes } from './routes/job-apply'
 import { interviewRoutes } from './routes/interview'
 import { interviewCommentRoutes } from './routes/interview-comment'
 import { enterpriseInfoRoutes } from './routes/enterprise-info'
 import { companyCommentRoutes } from './routes/company-comment'
+import { taskEnrollRoutes } from './routes/task-enroll'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
@@ -122,11 +127,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(trainRoutes)
       await api.register(jobFairRoutes)
       await api.register(newsRoutes)
+      await api.register(talentRoutes)
+      await api.register(packageRoutes, { store, mode: opts.mode })
+      await api.register(referralRoutes)
+      await api.register(taskRoutes)
       await api.register(jobApplyRoutes)
       await api.register(interviewRoutes)
       await api.register(interviewCommentRoutes)
       await api.register(enterpriseInfoRoutes)
       await api.register(companyCommentRoutes)
+      await api.register(taskEnrollRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

@@ -3,7 +3,8 @@ import type { JobApplication } from './job-actions'
 import type { Resume } from './resumes'
 
 // Applications to the demo employer's jobs and the invitations that followed, so both sides' lists show
-// something at once. The demo seeker (user 1) keeps his own applications to make.
+// something at once. The demo seeker (user 1) keeps his own applications to make, and the first listed talent
+// (user 201) has applied nowhere.
 
 // 2025-06-01 08:00 in China, as the other seeds.
 const SEED_TIME = 1748736000
@@ -13,12 +14,12 @@ const JOBS = [1, 2]
 
 // [seeker user id, job, application status]
 const APPLICATIONS: [number, number, number][] = [
-  [201, 1, APPLY_STATUS.pending],
-  [202, 2, APPLY_STATUS.pending],
-  [203, 1, APPLY_STATUS.rejected],
-  [204, 2, APPLY_STATUS.invited],
-  [205, 1, APPLY_STATUS.invited],
-  [206, 2, APPLY_STATUS.invited],
+  [202, 1, APPLY_STATUS.pending],
+  [203, 2, APPLY_STATUS.pending],
+  [204, 1, APPLY_STATUS.rejected],
+  [205, 2, APPLY_STATUS.invited],
+  [206, 1, APPLY_STATUS.invited],
+  [207, 2, APPLY_STATUS.invited],
 ]
 
 // the invited applications' interviews, by the index above, with their status

@@ -91,6 +91,25 @@ describe('applications', () => {
   })
 })
 
+describe('odd-job applications', () => {
+  it("lists the user's own enrolments with their task, the latest first", async () => {
+    const enrolments = server.app.store.state.taskEnrollments
+    const task = server.app.store.state.tasks[0]!
+    const base = { type: 'self' as const, username: '张建国', mobile: '13851000001', experience: '' }
+    enrolments.push({ id: 901, task_id: task.id, user_id: 1, createtime: 1750000000, ...base })
+    enrolments.push({ id: 902, task_id: task.id, user_id: 2, createtime: 1750000100, ...base })
+    const mine = (await get('/ruvojob.task/task_enroll_list?page=1&pagesize=10', seeker)).body.data
+    expect(mine.data).toEqual([
+      expect.objectContaining({
+        task_id: task.id,
+        createtime: 1750000000,
+        task: expect.objectContaining({ name: task.name }),
+      }),
+    ])
+    expect(mine.data[0].task.unit_text).not.toBe('')
+  })
+})
+
 describe('invitations', () => {
   it('checks before the form: employer, approval, a visible resume and invitations left', async () => {
     const ok = await post('/ruvojob.resume/get_interview', employer, { resume_id: 1, user_id: 1 })
