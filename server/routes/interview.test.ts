@@ -106,7 +106,7 @@ describe('odd-job applications', () => {
         task: expect.objectContaining({ name: task.name }),
       }),
     ])
-    expect(mine.data[0].task.unit_text).not.toBe('')
+    expect(mine.data[0].task).toMatchObject({ unit_text: expect.any(String), work_address: task.address })
   })
 })
 
