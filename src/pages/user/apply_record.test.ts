@@ -126,7 +126,7 @@ describe('waiting interviews and the rating', () => {
       'ruvojob.interview_comment/add_comment': envelope({ comment: {} }),
     })
     bus.on(Events.InterviewCommentAdd, counted)
-    await centre.top().find('.iv-btn').trigger('click')
+    await centre.top().find('.row-action').trigger('click')
     await centre.settle(10)
     expect(centre.stack().at(-1)).toBe('pages/user/appraise')
     const form = centre.top()
