@@ -9,6 +9,8 @@ import {
 } from './centre'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
+import { seedNotices, type Notice, type NoticeRead } from './notices'
+import { seedSentences, type Sentence } from './sentences'
 import type { JobApplication, JobFavourite, JobReport } from './job-actions'
 import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUsers } from './listing-seed'
 import { seedResumes, type Resume } from './resumes'
@@ -41,6 +43,9 @@ export interface State {
   limitEvents: LimitEvent[]
   lockouts: Lockout[]
   uploads: UploadRecord[]
+  sentences: Sentence[]
+  notices: Notice[]
+  noticeReads: NoticeRead[]
 }
 
 export interface SeedOptions {
@@ -72,6 +77,9 @@ export function seedState(options: SeedOptions = {}): State {
     limitEvents: [],
     lockouts: [],
     uploads: [],
+    sentences: seedSentences(),
+    notices: seedNotices(),
+    noticeReads: [],
   }
 }
 
