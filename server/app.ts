@@ -26,13 +26,13 @@ import { jobRoutes } from './routes/job'
 import { jobDetailRoutes } from './routes/job-detail'
 import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
-<<<<<<< HEAD
 import { resumeModuleRoutes } from './routes/user-resume'
-=======
+import { enterpriseRoutes } from './routes/enterprise'
+import { companyAddressRoutes } from './routes/company-address'
+import { jobManageRoutes } from './routes/job-manage'
 import { messageRoutes } from './routes/message'
 import { sentenceRoutes } from './routes/sentence'
 import { chatJobRoutes } from './routes/chat-job'
->>>>>>> main
 import { createStore } from './store'
 import type { Limits } from './settings'
 
@@ -102,13 +102,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(jobRoutes)
       await api.register(jobDetailRoutes)
       await api.register(resumeRoutes)
-<<<<<<< HEAD
       await api.register(resumeModuleRoutes, { uploadDir })
-=======
+      await api.register(enterpriseRoutes, { store, mode: opts.mode })
+      await api.register(companyAddressRoutes)
+      await api.register(jobManageRoutes)
       await api.register(messageRoutes)
       await api.register(sentenceRoutes)
       await api.register(chatJobRoutes)
->>>>>>> main
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

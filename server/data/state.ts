@@ -8,6 +8,7 @@ import {
   type SeekerStats,
 } from './centre'
 import { seedCompanies, type Company } from './companies'
+import { seedAddresses, type CompanyAddress } from './addresses'
 import { seedJobs, type Job } from './jobs'
 import { seedNotices, type Notice, type NoticeRead } from './notices'
 import { seedSentences, type Sentence } from './sentences'
@@ -39,6 +40,7 @@ export interface State {
   jobFavourites: JobFavourite[]
   jobApplications: JobApplication[]
   jobReports: JobReport[]
+  companyAddresses: CompanyAddress[]
   // wrong codes and passwords, codes sent, lockouts, files stored: what the guessing and flood limits count
   limitEvents: LimitEvent[]
   lockouts: Lockout[]
@@ -74,6 +76,7 @@ export function seedState(options: SeedOptions = {}): State {
     jobFavourites: [],
     jobApplications: [],
     jobReports: [],
+    companyAddresses: seedAddresses(),
     limitEvents: [],
     lockouts: [],
     uploads: [],

@@ -1,0 +1,59 @@
+import { areaById, districtsOf } from './areas'
+import { cityAt } from '../routes/location'
+
+// The employer's saved work addresses; a job's work location names one of them.
+
+export interface CompanyAddress {
+  id: number
+  company_id: number
+  address_name: string
+  address: string
+  house_number: string
+  province_id: number
+  city_id: number
+  district_id: number
+  lat: number
+  lng: number
+  createtime: number
+}
+
+export const MAX_ADDRESSES = 50
+
+export function addressesOf(list: CompanyAddress[] | undefined, companyId: number): CompanyAddress[] {
+  return (list ?? []).filter((a) => a.company_id === companyId)
+}
+
+// The district the address text names, or none.
+function districtNamed(cityId: number, address: string): number {
+  const match = districtsOf(cityId).find((d) => address.includes(d.name))
+  return match?.id ?? 0
+}
+
+// The area of a point: its city from the city centres, its district from the address text.
+export function areaOfPlace(lat: number, lng: number, address: string) {
+  const city = cityAt(lat, lng)
+  const cityRecord = city ? areaById(city.id) : undefined
+  return {
+    province_id: cityRecord?.parentId ?? 0,
+    city_id: cityRecord?.id ?? 0,
+    district_id: cityRecord ? districtNamed(cityRecord.id, address) : 0,
+  }
+}
+
+export function seedAddresses(): CompanyAddress[] {
+  return [
+    {
+      id: 1,
+      company_id: 1,
+      address_name: '恒锐机电江宁工厂',
+      address: '南京市江宁区将军大道168号',
+      house_number: '3号楼1层',
+      province_id: 320000,
+      city_id: 821,
+      district_id: 320115,
+      lat: 31.9412,
+      lng: 118.8065,
+      createtime: 1748736000,
+    },
+  ]
+}
