@@ -4,6 +4,7 @@ import { createTestServer, type TestServer } from '../testing/server'
 import { infoComplete, settleDemoAudits } from '../data/enterprise'
 import { seedState } from '../data/state'
 import { QUOTA_REFUSAL } from '../data/own-jobs'
+import { THIN_PROFILE } from './enterprise'
 
 let server: TestServer
 beforeAll(async () => {
@@ -186,7 +187,10 @@ describe('own jobs', () => {
   it('publishes within the package, names the packages page when it is full, and lists the job for seekers while it runs', async () => {
     await server.call({ method: 'POST', url: '/api/__dev/reset' })
     await server.call({ method: 'POST', url: '/api/__dev/approve_company', payload: { user_id: 4 } })
+    const company = server.app.store.state.companies.find((c) => c.user_id === 4)!
     const { token } = await server.login(4)
+    expect((await post('ruvojob.job_manage/add', token, JOB)).body.msg).toBe(THIN_PROFILE)
+    company.info_complete = 85
     const address = (
       await post('ruvojob.company_address/add_address', token, {
         lat: 32.1013,
@@ -265,6 +269,7 @@ describe('own jobs', () => {
   ])('refuses the job form %o', async (patch, msg) => {
     const { token } = await server.login(4)
     await server.call({ method: 'POST', url: '/api/__dev/reset' })
+    server.app.store.state.companies.find((c) => c.user_id === 4)!.info_complete = 85
     const fresh = (await server.login(4)).token
     expect((await post('ruvojob.job_manage/add', fresh, { ...JOB, ...patch })).body).toMatchObject({ code: 0, msg })
     expect(token).toBeTruthy()

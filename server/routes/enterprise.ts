@@ -18,6 +18,7 @@ import type { Store } from '../store'
 // "ruvojob.enterprise/…": the company profile and its certification.
 
 export const NOT_EMPLOYER = '您还不是企业用户'
+export const THIN_PROFILE = `企业信息完整度需要达到${PUBLISH_COMPLETE_PERCENT}%才能发布职位`
 
 export function requireEmployer(user: User): string | undefined {
   return user.group_id === GROUP.employer ? undefined : NOT_EMPLOYER
@@ -70,7 +71,7 @@ export async function enterpriseRoutes(app: FastifyInstance, opts: { store: Stor
     if (complete >= PUBLISH_COMPLETE_PERCENT) return ok(null)
     return {
       code: 1001,
-      msg: `企业信息完整度需要达到${PUBLISH_COMPLETE_PERCENT}%`,
+      msg: THIN_PROFILE,
       data: { info_complete: complete, redirect_url: '/pages/company/improve_corporate_information' },
     }
   })

@@ -17,7 +17,8 @@ import {
 } from '../data/own-jobs'
 import type { State } from '../data/state'
 import type { User } from '../data/users'
-import { requireEmployer } from './enterprise'
+import { PUBLISH_COMPLETE_PERCENT } from '../data/enterprise'
+import { requireEmployer, THIN_PROFILE } from './enterprise'
 
 // "ruvojob.job_manage/…": the employer's own jobs. Every action names a job of the caller's company only.
 
@@ -78,6 +79,7 @@ export async function jobManageRoutes(app: FastifyInstance): Promise<void> {
     const who = withOwner({ request, state: store.state })
     if (typeof who === 'string') return fail(who)
     if (!hasRoom(store.state, who.company)) return fail(QUOTA_REFUSAL)
+    if (Number(who.company.info_complete) < PUBLISH_COMPLETE_PERCENT) return fail(THIN_PROFILE)
     const form = parseJobForm(input, store.state, who.company)
     if (!form.ok) return fail(form.msg)
     const job: Job = {
