@@ -73,6 +73,7 @@ async function seekerFinds(request: import('@playwright/test').APIRequestContext
 test('a new employer certifies, is approved, adds an address, publishes a job and pauses it', async ({
   page,
   request,
+  browser,
 }) => {
   test.setTimeout(180_000)
   const employerId = await registerEmployer(request)
@@ -185,6 +186,12 @@ test('a new employer certifies, is approved, adds an address, publishes a job an
 
   const seeker = await seedLogin(page, request, 1)
   expect(await seekerFinds(request, seeker.token)).toEqual([JOB_NAME])
+  // the seeker's own job search, in a browser of its own
+  const seekerPage = await browser.newPage()
+  await seedLogin(seekerPage, request, 1)
+  const results = `/#/pages/public/search?talent=&keywords=${encodeURIComponent(JOB_NAME)}`
+  await seekerPage.goto(results)
+  await expect(top(seekerPage).locator('.job-row__name', { hasText: JOB_NAME })).toBeVisible()
 
   // pausing takes it off the seeker's search
   await row.getByRole('button', { name: '下架' }).tap()
@@ -192,6 +199,10 @@ test('a new employer certifies, is approved, adds an address, publishes a job an
   await dialog(page).getByRole('button', { name: '确定' }).tap()
   await expect(row).toHaveCount(0)
   expect(await seekerFinds(request, seeker.token)).toEqual([])
+  await seekerPage.reload()
+  await expect(top(seekerPage).locator('.list-footer--empty')).toBeVisible()
+  await expect(top(seekerPage).locator('.job-row__name', { hasText: JOB_NAME })).toHaveCount(0)
+  await seekerPage.close()
   await top(page).getByRole('button', { name: '暂停招聘' }).tap()
   await expect(top(page).locator('.own-job', { hasText: JOB_NAME })).toBeVisible()
   await checkScreen(page, 'positions-paused')

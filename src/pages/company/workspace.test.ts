@@ -9,7 +9,7 @@ import {
   type Routes,
 } from '@/components/profile/centre-testing'
 import { buildJobForm, extrasOf, liftDetails, subsidyOf, ageOf, type JobDraft } from '@/components/job-form/job-draft'
-import { getUserinfo } from '@/service/core/login'
+import { setUserinfo } from '@/service/core/login'
 import { Events } from '@/service/global-data'
 import type { EnterpriseInfo } from '@/types/workspace'
 import { blankEnterpriseInfo, completeness, submissionBody } from './enterprise-info'
@@ -285,10 +285,7 @@ describe('certification submission', () => {
     })
     const percents: unknown[] = []
     bus.on(Events.UcenterInfoCompleteChange, (p: unknown) => percents.push(p))
-    const user = getUserinfo()!
-    user.group_model = { audit_status: stored }
-    const { setUserinfo } = await import('@/service/core/login')
-    setUserinfo(user)
+    setUserinfo({ ...EMPLOYER, group_model: { audit_status: stored } })
     await tap('提交')
     await centre.settle(500)
     expect(percents).toEqual([100])
