@@ -26,17 +26,22 @@ import { jobRoutes } from './routes/job'
 import { jobDetailRoutes } from './routes/job-detail'
 import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
-import { resumeModuleRoutes } from './routes/user-resume'
-import { enterpriseRoutes } from './routes/enterprise'
-import { companyAddressRoutes } from './routes/company-address'
-import { jobManageRoutes } from './routes/job-manage'
 import { messageRoutes } from './routes/message'
 import { sentenceRoutes } from './routes/sentence'
 import { chatJobRoutes } from './routes/chat-job'
+import { resumeModuleRoutes } from './routes/user-resume'
+import { trainRoutes } from './routes/train'
+import { jobFairRoutes } from './routes/job-fairs'
+import { newsRoutes } from './routes/news'
+import { enterpriseRoutes } from './routes/enterprise'
+import { companyAddressRoutes } from './routes/company-address'
+import { jobManageRoutes } from './routes/job-manage'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
-export type ServerMode = 'test' | 'demo' | 'production'
+import type { ServerMode } from './types'
+
+export type { ServerMode }
 
 export interface ServerOptions {
   mode: ServerMode
@@ -102,13 +107,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(jobRoutes)
       await api.register(jobDetailRoutes)
       await api.register(resumeRoutes)
-      await api.register(resumeModuleRoutes, { uploadDir })
-      await api.register(enterpriseRoutes, { store, mode: opts.mode })
-      await api.register(companyAddressRoutes)
-      await api.register(jobManageRoutes)
       await api.register(messageRoutes)
       await api.register(sentenceRoutes)
       await api.register(chatJobRoutes)
+      await api.register(resumeModuleRoutes, { uploadDir })
+      await api.register(trainRoutes)
+      await api.register(jobFairRoutes)
+      await api.register(newsRoutes)
+      await api.register(enterpriseRoutes, { store, mode: opts.mode })
+      await api.register(companyAddressRoutes)
+      await api.register(jobManageRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

@@ -6,7 +6,7 @@ import {
   type FeedbackRecord,
   type PrivacySetting,
   type SeekerStats,
-} from './centre'
+} from './centre-records'
 import { seedCompanies, type Company } from './companies'
 import { seedAddresses, type CompanyAddress } from './addresses'
 import { seedJobs, type Job } from './jobs'
@@ -20,6 +20,10 @@ import type { SmsRecord } from './sms'
 import type { TokenRecord } from './tokens'
 import type { UploadRecord } from './uploads'
 import { seedUsers, type User } from './users'
+import { seedInstitutions, seedTrainCourses, type Institution, type TrainCourse } from './training'
+import type { TrainEnrolment, TrainIntention } from './training'
+import { seedJobFairCompanies, seedJobFairs, type JobFair, type JobFairCompany, type JobFairView } from './job-fairs'
+import { seedNews, seedNewsCategories, type NewsCategory, type NewsItem } from './news'
 
 // Everything the server keeps. A new kind of data adds its collection here and its seed in seedState.
 export interface State {
@@ -48,6 +52,15 @@ export interface State {
   sentences: Sentence[]
   notices: Notice[]
   noticeReads: NoticeRead[]
+  trainInstitutions: Institution[]
+  trainCourses: TrainCourse[]
+  trainEnrolments: TrainEnrolment[]
+  trainIntentions: TrainIntention[]
+  jobFairs: JobFair[]
+  jobFairCompanies: JobFairCompany[]
+  jobFairViews: JobFairView[]
+  newsCategories: NewsCategory[]
+  news: NewsItem[]
 }
 
 export interface SeedOptions {
@@ -59,12 +72,13 @@ export const STATE_VERSION = 1
 
 export function seedState(options: SeedOptions = {}): State {
   const listing = listingSeed()
+  const companies = listingCompanies(seedCompanies(), listing)
   return {
     version: STATE_VERSION,
     users: [...seedUsers(), ...listingUsers(listing)],
     tokens: [],
     sms: [],
-    companies: listingCompanies(seedCompanies(), listing),
+    companies,
     jobs: listingJobs(seedJobs(), listing),
     resumes: listingResumes(seedResumes(), listing),
     ads: seedAds(options.demo === true),
@@ -83,6 +97,15 @@ export function seedState(options: SeedOptions = {}): State {
     sentences: seedSentences(),
     notices: seedNotices(),
     noticeReads: [],
+    trainInstitutions: seedInstitutions(),
+    trainCourses: seedTrainCourses(),
+    trainEnrolments: [],
+    trainIntentions: [],
+    jobFairs: seedJobFairs(),
+    jobFairCompanies: seedJobFairCompanies(companies.map((c) => c.id)),
+    jobFairViews: [],
+    newsCategories: seedNewsCategories(),
+    news: seedNews(),
   }
 }
 
