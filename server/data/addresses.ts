@@ -1,19 +1,11 @@
+import type { CompanyAddress as AddressRecord } from '../../src/types/workspace'
 import { areaById, districtsOf } from './areas'
 import { cityAt } from '../routes/location'
 
 // The employer's saved work addresses; a job's work location names one of them.
 
-export interface CompanyAddress {
-  id: number
+export interface CompanyAddress extends AddressRecord {
   company_id: number
-  address_name: string
-  address: string
-  house_number: string
-  province_id: number
-  city_id: number
-  district_id: number
-  lat: number
-  lng: number
   createtime: number
 }
 

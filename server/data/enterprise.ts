@@ -1,5 +1,5 @@
 import { areaById } from './areas'
-import type { Company } from './companies'
+import { emptyStats, type Company } from './companies'
 import { dictionary } from './dictionaries'
 import { JOB_STATUS } from './jobs'
 import type { State } from './state'
@@ -181,15 +181,7 @@ export function submitProfile(state: State, user: User, profile: CompanyProfile,
       logo: '',
       info_complete: 0,
       quota: { ...STARTER_QUOTA },
-      stats: {
-        message_count: 0,
-        address_num: 0,
-        recommend_resumes_count: 0,
-        apply_count: 0,
-        interview_count: 0,
-        view_count: 0,
-        fav_count: 0,
-      },
+      stats: emptyStats(),
     }
     state.companies.push(company)
   }

@@ -50,6 +50,11 @@ export const SALARY_TYPES = [
   { id: 0, name: '面议', unit: '' },
 ]
 
+export const JOB_TYPES: DictItem[] = [
+  { id: 2, name: '兼职' },
+  { id: 1, name: '全职' },
+]
+
 export const GENDERS: DictItem[] = [
   { id: 0, name: '不限' },
   { id: 1, name: '男' },
