@@ -1,6 +1,4 @@
 import type { CompanyAddress as AddressRecord } from '../../src/types/workspace'
-import { areaById, districtsOf } from './areas'
-import { cityAt } from '../routes/location'
 
 // The employer's saved work addresses; a job's work location names one of them.
 
@@ -13,23 +11,6 @@ export const MAX_ADDRESSES = 50
 
 export function addressesOf(list: CompanyAddress[] | undefined, companyId: number): CompanyAddress[] {
   return (list ?? []).filter((a) => a.company_id === companyId)
-}
-
-// The district the address text names, or none.
-function districtNamed(cityId: number, address: string): number {
-  const match = districtsOf(cityId).find((d) => address.includes(d.name))
-  return match?.id ?? 0
-}
-
-// The area of a point: its city from the city centres, its district from the address text.
-export function areaOfPlace(lat: number, lng: number, address: string) {
-  const city = cityAt(lat, lng)
-  const cityRecord = city ? areaById(city.id) : undefined
-  return {
-    province_id: cityRecord?.parentId ?? 0,
-    city_id: cityRecord?.id ?? 0,
-    district_id: cityRecord ? districtNamed(cityRecord.id, address) : 0,
-  }
 }
 
 export function seedAddresses(): CompanyAddress[] {

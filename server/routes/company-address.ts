@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { action } from '../http/action'
 import { requireUser } from '../http/auth'
 import { fail, ok } from '../http/envelope'
-import { addressesOf, areaOfPlace, MAX_ADDRESSES, type CompanyAddress } from '../data/addresses'
+import { addressesOf, MAX_ADDRESSES, type CompanyAddress } from '../data/addresses'
+import { areaById, districtsOf } from '../data/areas'
+import { cityAt } from './location'
 import { companyOf, type Company } from '../data/companies'
 import type { State } from '../data/state'
 import type { User } from '../data/users'
@@ -21,6 +23,23 @@ function ownCompany(state: State, user: User): Company | string {
 function coordinate(value: unknown, limit: number): number | undefined {
   const n = Number(text(value))
   return text(value) !== '' && Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined
+}
+
+// The district the address text names, or none.
+function districtNamed(cityId: number, address: string): number {
+  const match = districtsOf(cityId).find((d) => address.includes(d.name))
+  return match?.id ?? 0
+}
+
+// The area of a point: its city from the city centres, its district from the address text.
+export function areaOfPlace(lat: number, lng: number, address: string) {
+  const city = cityAt(lat, lng)
+  const cityRecord = city ? areaById(city.id) : undefined
+  return {
+    province_id: cityRecord?.parentId ?? 0,
+    city_id: cityRecord?.id ?? 0,
+    district_id: cityRecord ? districtNamed(cityRecord.id, address) : 0,
+  }
 }
 
 export async function companyAddressRoutes(app: FastifyInstance): Promise<void> {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServerMode } from '../app'
+import type { ServerMode } from '../types'
 import { action } from '../http/action'
 import { requireUser } from '../http/auth'
 import { fail, ok } from '../http/envelope'
