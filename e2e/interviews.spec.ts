@@ -79,6 +79,7 @@ test('an application becomes an invitation, an accepted interview, a hire and a 
   await expectAccessible(employer)
   await employer.locator('.van-picker__confirm:visible').tap()
   await expect(form.getByRole('button', { name: /面试时间/ })).toContainText('10:00')
+  await form.getByLabel('联系电话').fill('13851000003')
   await form.getByLabel('联系邮箱').fill('hr@hengrui-jd.cn')
   await form.getByRole('button', { name: '发送邀请' }).tap()
   await confirm(employer, '面试邀请已发出')

@@ -40,10 +40,12 @@ import { talentRoutes } from './routes/talent'
 import { packageRoutes } from './routes/package'
 import { referralRoutes } from './routes/referral'
 import { taskRoutes } from './routes/task'
+import { enterpriseRoutes } from './routes/enterprise'
+import { companyAddressRoutes } from './routes/company-address'
+import { jobManageRoutes } from './routes/job-manage'
 import { jobApplyRoutes } from './routes/job-apply'
 import { interviewRoutes } from './routes/interview'
 import { interviewCommentRoutes } from './routes/interview-comment'
-import { enterpriseInfoRoutes } from './routes/enterprise-info'
 import { companyCommentRoutes } from './routes/company-comment'
 import { taskEnrollRoutes } from './routes/task-enroll'
 import { createStore } from './store'
@@ -131,10 +133,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(packageRoutes, { store, mode: opts.mode })
       await api.register(referralRoutes)
       await api.register(taskRoutes)
+      await api.register(enterpriseRoutes, { store, mode: opts.mode })
+      await api.register(companyAddressRoutes)
+      await api.register(jobManageRoutes)
       await api.register(jobApplyRoutes)
       await api.register(interviewRoutes)
       await api.register(interviewCommentRoutes)
-      await api.register(enterpriseInfoRoutes)
       await api.register(companyCommentRoutes)
       await api.register(taskEnrollRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.

@@ -51,11 +51,16 @@ function dateText(seconds: unknown): string {
   return new Date((n + 8 * 3600) * 1000).toISOString().slice(0, 10)
 }
 
+const SALARY_UNITS: Record<number, string> = { 1: '元/时', 2: '元/天', 3: '元/月' }
+
+// Monthly unless the job names another salary type; type 0 is negotiable.
 export function salaryText(job: Job): string {
+  const unit = SALARY_UNITS[Number(job.salary_type ?? 3)]
   const min = Number(job.salary_min)
   const max = Number(job.salary_max)
-  if (min > 0 && max > 0) return `${min}-${max}元/月`
-  if (min > 0) return `${min}元/月起`
+  if (!unit) return '面议'
+  if (min > 0 && max > 0) return `${min}-${max}${unit}`
+  if (min > 0) return `${min}${unit}起`
   return '面议'
 }
 

@@ -8,6 +8,7 @@ import {
   type SeekerStats,
 } from './centre-records'
 import { seedCompanies, type Company } from './companies'
+import { seedAddresses, type CompanyAddress } from './addresses'
 import { seedJobs, type Job } from './jobs'
 import { seedNotices, type Notice, type NoticeRead } from './notices'
 import { seedSentences, type Sentence } from './sentences'
@@ -60,6 +61,7 @@ export interface State {
   taskIntentions: TaskIntention[]
   taskAuths: TaskAuth[]
   taskEnrollments: TaskEnrollment[]
+  companyAddresses: CompanyAddress[]
   // wrong codes and passwords, codes sent, lockouts, files stored: what the guessing and flood limits count
   limitEvents: LimitEvent[]
   lockouts: Lockout[]
@@ -126,6 +128,7 @@ export function seedState(options: SeedOptions = {}): State {
     taskIntentions: seedTaskIntentions(),
     taskAuths: seedTaskAuths(),
     taskEnrollments: [],
+    companyAddresses: seedAddresses(),
     limitEvents: [],
     lockouts: [],
     uploads: [],

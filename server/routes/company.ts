@@ -3,6 +3,7 @@ import { action } from '../http/action'
 import { requireUser, requestToken } from '../http/auth'
 import { fail, ok } from '../http/envelope'
 import { companyOf, type Company } from '../data/companies'
+import { addressesOf } from '../data/addresses'
 import { BAD_FILTER, badFilter, companyFilter } from '../data/company-profile'
 import { employerCounts } from '../data/interviews'
 import { JOB_STATUS, jobsOf } from '../data/jobs'
@@ -27,7 +28,7 @@ function companySummary(state: State, user: User) {
     job_online_count: jobs.filter((j) => j.status === JOB_STATUS.recruiting).length,
     money: user.money,
     message_count: company?.stats.message_count ?? 0,
-    address_num: company?.stats.address_num ?? 0,
+    address_num: company ? addressesOf(state.companyAddresses, company.id).length : 0,
     recommend_resumes_count: company?.stats.recommend_resumes_count ?? 0,
     ...employerCounts(state, user.id),
     view_count: company?.stats.view_count ?? 0,
