@@ -26,6 +26,7 @@ import { jobRoutes } from './routes/job'
 import { jobDetailRoutes } from './routes/job-detail'
 import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
+import { commitBeforeReply } from './http/commit'
 import { createStore } from './store'
 
 export type ServerMode = 'test' | 'demo' | 'production'
@@ -34,7 +35,7 @@ export interface ServerOptions {
   mode: ServerMode
   // Built app served at "/" (with the page fallback); without it the server is API only.
   staticDir?: string
-  // JSON file keeping the data across restarts.
+  // SQLite file keeping the data across restarts.
   dataFile?: string
   // Where uploaded files go (served under /uploads/).
   uploadDir?: string
@@ -54,6 +55,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo' })
   const uploadDir = resolve(opts.uploadDir ?? paths.uploads)
   app.decorate('store', store)
+  // What a reply confirms is in the data file before the reply leaves (first, before compression).
+  app.addHook('onSend', commitBeforeReply(store))
 
   app.setErrorHandler(errorHandler(!logger))
   app.setNotFoundHandler(notFoundHandler(staticDir))
@@ -98,10 +101,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     { prefix: '/api' },
   )
 
-  // Every API call may change data; with a data file the change is written shortly after.
-  app.addHook('onResponse', async (request) => {
-    if (request.url.startsWith('/api/')) store.changed()
-  })
   app.addHook('onClose', async () => store.flush())
 
   return app
