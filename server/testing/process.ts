@@ -17,6 +17,8 @@ export interface ServerProcessOptions {
   dataFile?: string
   // 0 (the default) picks a free one.
   port?: number
+  // A built app to serve beside the API.
+  staticDir?: string
   env?: NodeJS.ProcessEnv
 }
 
@@ -24,16 +26,8 @@ const READY = /http:\/\/[^\s/]+:(\d+)\//
 const START_TIMEOUT_MS = 20_000
 
 export function startServerProcess(options: ServerProcessOptions = {}): Promise<ServerProcess> {
-  const args = [
-    '--import',
-    'tsx',
-    'server/main.ts',
-    '--mode',
-    'test',
-    '--no-static',
-    '--port',
-    String(options.port ?? 0),
-  ]
+  const args = ['--import', 'tsx', 'server/main.ts', '--mode', 'test', '--port', String(options.port ?? 0)]
+  args.push(...(options.staticDir ? ['--static', options.staticDir] : ['--no-static']))
   if (options.dataFile) args.push('--data', options.dataFile)
   const child = spawn(process.execPath, args, {
     cwd: paths.root,
