@@ -446,6 +446,23 @@ describe('after a reconnection', () => {
     expect(reconnected).toHaveBeenCalledOnce()
   })
 
+  it('holds the backlog back no longer than a message waits when the server leaves a page unanswered', () => {
+    const task = openConnection()
+    chatIM.get_msg_list(12, 1)
+    task.receive(page([5]))
+    task.drop()
+    chatIM.sendMessage(12, 'x')
+    vi.advanceTimersByTime(3000)
+    const next = sockets.last()
+    next.open()
+    vi.advanceTimersByTime(4000)
+    next.receive({ type: 'message_count', code: 1, data: { unread_num: 0 } })
+    vi.advanceTimersByTime(5999)
+    expect(frames(next)).not.toContain('say')
+    vi.advanceTimersByTime(1)
+    expect(next.frames().find((f) => f.type === 'say')).toMatchObject({ content: 'x' })
+  })
+
   it('sends the backlog at a pace the server takes; a "too frequent" refusal goes again later, not failed', () => {
     const task = openConnection()
     task.drop()

@@ -78,6 +78,7 @@ const knownIds = new Map<string, Set<string>>()
 // After a reconnection: the conversations still being read back, and what arrived live for them meanwhile.
 interface CatchingUp {
   task: SocketTask
+  timer: ReturnType<typeof setTimeout>
   open: Map<string, CatchUp>
   held: Array<{ partner: string; kind: 'new_msg' | 'say'; message: ChatMessage }>
 }
@@ -342,7 +343,9 @@ function catchUp(task: SocketTask, alreadySent: SocketFrame[]): void {
   if (askedSessions && !sent.has(JSON.stringify(askedSessions))) chatIM.wsSend(askedSessions)
   const open = new Map<string, CatchUp>()
   for (const partner of askedPages.keys()) open.set(partner, createCatchUp(partner, new Set(knownIds.get(partner))))
-  catchingUp = { task, open, held: [] }
+  // A server that leaves a page unanswered does not hold the backlog back for longer than a message waits.
+  const timer = setTimeout(() => catchingUp?.task === task && caughtUp(), CONFIRM_TIMEOUT)
+  catchingUp = { task, timer, open, held: [] }
   for (const c of open.values()) askPage(task, c)
   if (open.size === 0) caughtUp()
 }
@@ -363,6 +366,7 @@ function caughtUpPage(c: CatchUp, frame: ServerFrame): void {
 
 function caughtUp(): void {
   const rest = catchingUp?.held ?? []
+  if (catchingUp) clearTimeout(catchingUp.timer)
   catchingUp = null
   for (const h of rest) deliverLive(h.kind, h.message)
   pump()
@@ -374,6 +378,7 @@ function caughtUp(): void {
 function endCatchUp(task: SocketTask): void {
   if (catchingUp?.task !== task) return
   const rest = catchingUp.held
+  clearTimeout(catchingUp.timer)
   catchingUp = null
   for (const h of rest) deliverLive(h.kind, h.message)
 }
@@ -722,6 +727,7 @@ const client = {
     pacer = createPacer()
     listRequests = []
     knownIds.clear()
+    if (catchingUp) clearTimeout(catchingUp.timer)
     catchingUp = null
     refusalShown = false
     askedSessions = null
