@@ -10,6 +10,7 @@ import { inlineIcon } from './scripts/inline-icon.ts'
 import { inlineEntry } from './scripts/inline-entry.ts'
 import { fontFiles } from './scripts/font-files.ts'
 import { iconSubset } from './scripts/icon-subset.ts'
+import { contentPolicyFile } from './scripts/content-policy.ts'
 import {
   CITY_CACHE_KEY,
   CONSENT_AGREED_KEY,
@@ -75,6 +76,7 @@ export default defineConfig({
     inlineIcon(fileURLToPath(new URL('./public', import.meta.url))),
     inlineEntry(),
     precompress(),
+    contentPolicyFile(),
   ],
   // Every component is written with <script setup>: the options-API half of Vue stays out of the build.
   define: {

@@ -28,6 +28,7 @@ import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
 import { commitBeforeReply } from './http/commit'
 import { createStore } from './store'
+import type { Limits } from './settings'
 
 export type ServerMode = 'test' | 'demo' | 'production'
 
@@ -42,6 +43,8 @@ export interface ServerOptions {
   // Page origins besides the server's own that may send requests that change data (APP_ORIGIN).
   appOrigins?: string[]
   logger?: boolean
+  // Guessing and flood limits over their defaults and the environment's settings.
+  limits?: Partial<Limits>
 }
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
@@ -52,7 +55,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const logger = opts.logger ?? false
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined
   const app = Fastify({ logger: logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false })
-  const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo' })
+  const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo', limits: opts.limits })
   const uploadDir = resolve(opts.uploadDir ?? paths.uploads)
   app.decorate('store', store)
   // What a reply confirms is in the data file before the reply leaves (first, before compression).

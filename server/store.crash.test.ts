@@ -18,9 +18,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 interface Confirmed {
   feedbacks: string[]
   reports: string[]
-  tokens: string[]
+  tokens: Array<{ userId: number; token: string }>
   messages: string[]
 }
+
+const loginUsers = createStore()
+  .state.users.map((u) => u.id)
+  .filter((id) => id !== 1)
+let logins = 0
 
 async function post(server: ServerProcess, url: string, body: object, token?: string): Promise<number | undefined> {
   const res = await fetch(server.url + '/api' + url, {
@@ -54,14 +59,17 @@ async function writeUntil(
     const body = { job_id: 1, job_inform_type_id: 1, content }
     if ((await post(server, '/ruvojob.job/inform', body, token)) === 1) confirmed.reports.push(content)
   }
+  // Each login for the next of many users, so that none reaches the number of logins a user may keep.
   const login = async () => {
+    const userId = loginUsers[logins++ % loginUsers.length]
     const res = await fetch(server.url + '/api/__dev/login', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user_id: 2 }),
+      body: JSON.stringify({ user_id: userId }),
     })
     const body = (await res.json()) as { code: number; data: { token: string } }
-    if (body.code === 1) confirmed.tokens.push(body.data.token)
+    if (body.code === 1) confirmed.tokens.push({ userId, token: body.data.token })
+    await sleep(20)
   }
   const chat = async () => {
     const ws = new WebSocket(`ws://127.0.0.1:${server.port}/chat?token=${encodeURIComponent(token)}`)
@@ -104,7 +112,7 @@ function missing(confirmed: Confirmed): Confirmed {
       confirmed.reports,
       jobReports.map((r) => r.content),
     ),
-    tokens: confirmed.tokens.filter((t) => store.userByToken(t)?.id !== 2),
+    tokens: confirmed.tokens.filter((t) => store.userByToken(t.token)?.id !== t.userId),
     messages: has(
       confirmed.messages,
       chat_messages.map((m) => m.client_id ?? ''),

@@ -17,6 +17,8 @@ export interface ChatStoreState {
   companies?: Row[]
   resumes?: Row[]
   jobs?: Row[]
+  // companies each seeker blocked
+  blacklist?: { user_id: number; company_id: number }[]
   chat_messages?: StoredMessage[]
   chat_sessions?: StoredSession[]
 }
@@ -46,6 +48,13 @@ export function companyOf(store: ChatStore, userId: number): Row | undefined {
 
 export function resumeOf(store: ChatStore, userId: number): Row | undefined {
   return store.state?.resumes?.find((r) => r.user_id === userId)
+}
+
+// True when the seeker blocked the employer's company: it may not write to the seeker or see the resume.
+export function blockedBy(store: ChatStore, seekerId: number, employerId: number): boolean {
+  const company = companyOf(store, employerId)
+  if (!company) return false
+  return store.state?.blacklist?.some((b) => b.user_id === seekerId && b.company_id === company.id) ?? false
 }
 
 export interface ChatUser {

@@ -12,8 +12,10 @@ import { seedJobs, type Job } from './jobs'
 import type { JobApplication, JobFavourite, JobReport } from './job-actions'
 import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUsers } from './listing-seed'
 import { seedResumes, type Resume } from './resumes'
+import type { LimitEvent, Lockout } from './limits'
 import type { SmsRecord } from './sms'
 import type { TokenRecord } from './tokens'
+import type { UploadRecord } from './uploads'
 import { seedUsers, type User } from './users'
 
 // Everything the server keeps. A new kind of data adds its collection here and its seed in seedState.
@@ -35,6 +37,10 @@ export interface State {
   jobFavourites: JobFavourite[]
   jobApplications: JobApplication[]
   jobReports: JobReport[]
+  // wrong codes and passwords, codes sent, lockouts, files stored: what the guessing and flood limits count
+  limitEvents: LimitEvent[]
+  lockouts: Lockout[]
+  uploads: UploadRecord[]
 }
 
 export interface SeedOptions {
@@ -63,6 +69,9 @@ export function seedState(options: SeedOptions = {}): State {
     jobFavourites: [],
     jobApplications: [],
     jobReports: [],
+    limitEvents: [],
+    lockouts: [],
+    uploads: [],
   }
 }
 
