@@ -2,8 +2,10 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SAVE_FAILED } from '../http/commit'
 import { createStore, type Store } from '../store'
+import { createTestServer } from '../testing/server'
 import { openDataFile } from './database'
 import { seedState, type State } from './state'
 import { trackState, unwrap } from './tracked-state'
@@ -100,6 +102,22 @@ describe('the data file', () => {
     expect(unwrap(state.users)).toBe(raw.users)
     expect(raw.users.every((u) => unwrap(u) === u)).toBe(true)
     expect(JSON.stringify(state)).toBe(JSON.stringify(raw))
+  })
+
+  it('answers a change it could not commit with a failure, never a success', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const server = await createTestServer({ dataFile })
+    const { token } = await server.login(1)
+    // the data file goes away under the running server
+    server.app.store.flush()
+    const payload = { content: '保存不了', contact: '13800000000', reason: '其他' }
+    const res = await server.call({
+      method: 'POST',
+      url: '/api/ruvojob.feedback/feedback',
+      headers: { token },
+      payload,
+    })
+    expect(res).toEqual({ status: 503, body: { code: 0, msg: SAVE_FAILED, data: null } })
   })
 
   it('seeds the collections that a file of an older build lacks', () => {
