@@ -36,7 +36,12 @@ function isPlain(value: unknown): value is object {
   return proto === Object.prototype || proto === null
 }
 
-const isIndex = (key: string | symbol) => typeof key === 'string' && /^(?:0|[1-9]\d*)$/.test(key)
+// An array's own keys that start with a digit are its indices.
+const isIndex = (key: string | symbol) => {
+  if (typeof key !== 'string') return false
+  const c = key.charCodeAt(0)
+  return c >= 48 && c <= 57
+}
 
 export function trackState<S extends object>(raw: S): TrackedState<S> {
   let changes: Changes = { reshaped: new Set(), records: new Map() }
