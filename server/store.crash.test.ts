@@ -19,6 +19,8 @@ interface Confirmed {
   feedbacks: string[]
   reports: string[]
   tokens: Array<{ userId: number; token: string }>
+  // new accounts, each handed a token
+  accounts: Array<{ mobile: string; token: string }>
   messages: string[]
 }
 
@@ -27,14 +29,17 @@ const loginUsers = createStore()
   .filter((id) => id !== 1)
 let logins = 0
 
-async function post(server: ServerProcess, url: string, body: object, token?: string): Promise<number | undefined> {
+async function call(server: ServerProcess, url: string, body?: object, token?: string) {
   const res = await fetch(server.url + '/api' + url, {
-    method: 'POST',
+    method: body ? 'POST' : 'GET',
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
+    body: body ? JSON.stringify(body) : undefined,
   })
-  return ((await res.json()) as { code: number }).code
+  return (await res.json()) as { code: number; data: any }
 }
+
+const post = async (server: ServerProcess, url: string, body: object, token?: string) =>
+  (await call(server, url, body, token)).code
 
 // Writes of four kinds side by side until `until` resolves; only answered successes count as confirmed.
 async function writeUntil(
@@ -71,6 +76,13 @@ async function writeUntil(
     if (body.code === 1) confirmed.tokens.push({ userId, token: body.data.token })
     await sleep(20)
   }
+  const register = async () => {
+    const mobile = `139${String(round).padStart(2, '0')}${String(n++).padStart(6, '0')}`
+    if ((await post(server, '/sms/send', { mobile })) !== 1) return
+    const captcha = (await call(server, `/__dev/sms?mobile=${mobile}&event=`)).data?.code
+    const body = await call(server, '/ruvojob.user/register', { mobile, captcha, password: 'secret1', group_id: 2 })
+    if (body.code === 1) confirmed.accounts.push({ mobile, token: body.data.userinfo.token })
+  }
   const chat = async () => {
     const ws = new WebSocket(`ws://127.0.0.1:${server.port}/chat?token=${encodeURIComponent(token)}`)
     const answers = new Map<string, (code: number) => void>()
@@ -93,7 +105,7 @@ async function writeUntil(
       ws.terminate()
     }
   }
-  await Promise.all([loop(feedback), loop(feedback), loop(report), loop(login), loop(chat)])
+  await Promise.all([loop(feedback), loop(feedback), loop(report), loop(login), loop(register), loop(chat)])
 }
 
 function missing(confirmed: Confirmed): Confirmed {
@@ -113,6 +125,7 @@ function missing(confirmed: Confirmed): Confirmed {
       jobReports.map((r) => r.content),
     ),
     tokens: confirmed.tokens.filter((t) => store.userByToken(t.token)?.id !== t.userId),
+    accounts: confirmed.accounts.filter((a) => store.userByToken(a.token)?.mobile !== a.mobile),
     messages: has(
       confirmed.messages,
       chat_messages.map((m) => m.client_id ?? ''),
@@ -125,10 +138,11 @@ function missing(confirmed: Confirmed): Confirmed {
 describe('a data file under kill -9', () => {
   it(`keeps every confirmed write over ${KILLS} kills during a stream of writes`, async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    const confirmed: Confirmed = { feedbacks: [], reports: [], tokens: [], messages: [] }
+    const confirmed: Confirmed = { feedbacks: [], reports: [], tokens: [], accounts: [], messages: [] }
     let token = ''
     for (let round = 1; round <= KILLS; round++) {
-      const server = await startServerProcess({ dataFile })
+      // as many codes as the stream asks for from this one address
+      const server = await startServerProcess({ dataFile, env: { QIWU_SMS_CODES_PER_ADDRESS_HOUR: '100000' } })
       // The login of the first round is itself a confirmed write that every later round relies on.
       if (round === 1) {
         const res = await fetch(server.url + '/api/__dev/login', {
@@ -148,12 +162,15 @@ describe('a data file under kill -9', () => {
         feedbacks: [],
         reports: [],
         tokens: [],
+        accounts: [],
         messages: [],
       })
     }
     const total = Object.values(confirmed).reduce((sum, list) => sum + list.length, 0)
-    if (process.env.CRASH_REPORT) console.info(`${KILLS} kills, ${total} confirmed writes, 0 lost`)
+    const kinds = Object.entries(confirmed).map(([kind, list]) => `${list.length} ${kind}`)
+    if (process.env.CRASH_REPORT)
+      console.info(`${KILLS} kills, ${total} confirmed writes (${kinds.join(', ')}), 0 lost`)
     // Enough writes of each kind went through for the kills to land among them.
-    expect(Object.values(confirmed).map((list) => list.length > KILLS)).toEqual([true, true, true, true])
+    expect(Object.values(confirmed).map((list) => list.length > KILLS)).toEqual([true, true, true, true, true])
   }, 120_000)
 })
