@@ -26,6 +26,13 @@ import { jobRoutes } from './routes/job'
 import { jobDetailRoutes } from './routes/job-detail'
 import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
+import { messageRoutes } from './routes/message'
+import { sentenceRoutes } from './routes/sentence'
+import { chatJobRoutes } from './routes/chat-job'
+import { resumeModuleRoutes } from './routes/user-resume'
+import { trainRoutes } from './routes/train'
+import { jobFairRoutes } from './routes/job-fairs'
+import { newsRoutes } from './routes/news'
 import { commitBeforeReply } from './http/commit'
 import { createStore } from './store'
 import type { Limits } from './settings'
@@ -98,6 +105,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(jobRoutes)
       await api.register(jobDetailRoutes)
       await api.register(resumeRoutes)
+      await api.register(messageRoutes)
+      await api.register(sentenceRoutes)
+      await api.register(chatJobRoutes)
+      await api.register(resumeModuleRoutes, { uploadDir })
+      await api.register(trainRoutes)
+      await api.register(jobFairRoutes)
+      await api.register(newsRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

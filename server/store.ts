@@ -1,6 +1,7 @@
 import type { UserInfo } from '../src/types/core'
 import { isForeignFile, openDataFile, setAsideDatabase, type DataFile } from './data/database'
 import { readJsonFile } from './data/persist'
+import { chatCardPayload } from './data/chat-cards'
 import { isResumeComplete } from './data/resumes'
 import { hasPublishedJob } from './data/jobs'
 import { checkSmsCode, keepSmsCode, lastSmsCode, smsSendRefusal, type SmsCheck, type SmsRecord } from './data/sms'
@@ -32,6 +33,8 @@ export interface Store {
   updateUser(id: unknown, patch: Record<string, unknown>): User | undefined
   resumeComplete(userId: number): boolean
   hasPublishedJob(userId: number): boolean
+  // The content of a chat card about the two sides' own records; undefined when there is none.
+  chatCard(chatType: number, id: number, senderId: number, receiverId: number): Record<string, unknown> | undefined
   sms: {
     send(mobile: string, event?: string, address?: string): SmsRecord
     last(mobile: unknown, event?: string): SmsRecord | undefined
@@ -153,6 +156,7 @@ export function createStore(options: StoreOptions = {}): Store {
     },
     resumeComplete: (userId) => isResumeComplete(state.resumes, userId),
     hasPublishedJob: (userId) => hasPublishedJob(state.jobs, userId),
+    chatCard: (chatType, id, senderId, receiverId) => chatCardPayload(state, chatType, id, senderId, receiverId),
     sms: {
       send(mobile, event = '', address = '') {
         const record = keepSmsCode(state, mobile, event, address)

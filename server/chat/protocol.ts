@@ -123,6 +123,7 @@ function refusal(ctx: ChatContext, sender: ChatAccount, receiver: ChatAccount | 
 function content(
   ctx: ChatContext,
   sender: ChatAccount,
+  receiver: ChatAccount,
   chatType: number,
   raw: unknown,
 ): { message: string; message_text: unknown } | string {
@@ -142,7 +143,7 @@ function content(
   }
   const id = positiveInt(raw)
   if (id === undefined) return '消息内容无效'
-  const card = cardPayload(ctx.store, chatType, id, sender.id)
+  const card = cardPayload(ctx.store, chatType, id, sender.id, receiver.id)
   return card ? { message: String(id), message_text: card } : '卡片内容不存在'
 }
 
@@ -166,7 +167,7 @@ function say(ctx: ChatContext, user: ChatAccount, f: Record<string, unknown>): D
   const chatType =
     f.chat_type === undefined || f.chat_type === null || f.chat_type === '' ? 1 : positiveInt(f.chat_type)
   if (chatType === undefined || chatType > 6) return refuse('消息类型无效')
-  const body = content(ctx, user, chatType, f.content)
+  const body = content(ctx, user, receiver, chatType, f.content)
   if (typeof body === 'string') return refuse(body)
   const stored = ctx
     .data()
