@@ -10,6 +10,7 @@ import { inlineIcon } from './scripts/inline-icon.ts'
 import { inlineEntry } from './scripts/inline-entry.ts'
 import { fontFiles } from './scripts/font-files.ts'
 import { iconSubset } from './scripts/icon-subset.ts'
+import { legalPages } from './scripts/legal-pages.ts'
 import { contentPolicyFile } from './scripts/content-policy.ts'
 import {
   CITY_CACHE_KEY,
@@ -75,6 +76,7 @@ export default defineConfig({
     }),
     inlineIcon(fileURLToPath(new URL('./public', import.meta.url))),
     inlineEntry(),
+    legalPages(),
     precompress(),
     contentPolicyFile(),
   ],
@@ -111,7 +113,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'legal/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     restoreMocks: true,
     // The kit's style entries import CSS, which only Vite's pipeline can load.
     server: { deps: { inline: ['vant'] } },

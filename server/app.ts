@@ -37,7 +37,9 @@ import { commitBeforeReply } from './http/commit'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
-export type ServerMode = 'test' | 'demo' | 'production'
+import type { ServerMode } from './types'
+
+export type { ServerMode }
 
 export interface ServerOptions {
   mode: ServerMode

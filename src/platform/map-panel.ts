@@ -3,6 +3,7 @@
 // Tiles come from the setting VITE_MAP_TILES (a URL template); without it the map is a plain grid.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import './map-layers.css'
 
 export interface MapPanelPlace {
   name: string
