@@ -132,7 +132,7 @@ export function toCompanyCard(state: State, company: Company): CompanyCard {
   }
 }
 
-interface StoredIntention {
+export interface StoredIntention {
   category_id?: number
   salary_id?: number
   city_id?: number
@@ -151,15 +151,25 @@ interface StoredPersonal {
 
 const JOB_TYPES: Record<number, string> = { 1: '全职', 2: '兼职' }
 
+// One stored job intention as the talent rows and the talent detail read it.
+export function intentionView(intention: StoredIntention) {
+  const category = jobCategoryById(intention.category_id)
+  const salary = salaryOptionById(intention.salary_id)
+  const city = areaName(intention.city_id)
+  return {
+    expect_salary: salary ? { name: salary.name } : null,
+    fav_category: category ? { category_name: category.category_name } : null,
+    fav_city: city ? { shortname: city.shortname } : null,
+    job_type_text: JOB_TYPES[Number(intention.job_type)] ?? '',
+  }
+}
+
 // The talent row; `hideEducation` follows the seeker's privacy switch.
 export function toResumeCard(state: State, resume: Resume, hideEducation = false): ResumeCard {
   const user = state.users.find((u) => u.id === resume.user_id)
   const personal = (resume.personal ?? {}) as StoredPersonal
   const intentions = (Array.isArray(resume.job_intention) ? resume.job_intention : []) as StoredIntention[]
   const first = intentions[0]
-  const category = first ? jobCategoryById(first.category_id) : undefined
-  const salary = first ? salaryOptionById(first.salary_id) : undefined
-  const city = first ? areaName(first.city_id) : null
   const gender = Number(personal.gender)
   return {
     id: resume.id,
@@ -178,14 +188,7 @@ export function toResumeCard(state: State, resume: Resume, hideEducation = false
         ? null
         : (personal.education_level ?? named('education_levels', personal.education_level_id)),
     },
-    job_intention: first
-      ? {
-          expect_salary: salary ? { name: salary.name } : null,
-          fav_category: category ? { category_name: category.category_name } : null,
-          fav_city: city ? { shortname: city.shortname } : null,
-          job_type_text: JOB_TYPES[Number(first.job_type)] ?? '',
-        }
-      : null,
+    job_intention: first ? intentionView(first) : null,
     personal_tags: tagNames(resume).map((name) => ({ name })),
   }
 }
