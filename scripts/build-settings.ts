@@ -42,6 +42,10 @@ export function buildSettings(pagePlugins: Plugin[] = []): UserConfig {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
+      // A picture written into a script as base64 is downloaded with the code, parsed with it and decoded on the
+      // main thread before the page can run; as a file it is fetched beside the code, decoded off the main
+      // thread and cached for good under its hashed name.
+      assetsInlineLimit: 0,
       // Every request costs a round trip on a phone line, and files fetched side by side share it: a page loads as
       // its own chunk and stylesheet, with the shared pieces under 64 KB copied in however many pages use them,
       // instead of a handful of small shared files; what the start needs is one chunk.
