@@ -90,22 +90,26 @@ export async function serverSection(): Promise<Section> {
     writeFileSync(file, JSON.stringify(bodies))
     bare = await startScript('bench/bare-server.ts', ['--bodies', file])
     const floorUrl = (name: string) => `${bare!.origin}/bare/${encodeURIComponent(name)}`
+    const serializedUrl = (name: string) => `${bare!.origin}/serialized/${encodeURIComponent(name)}`
     const lines: Line[] = []
     for (const e of ENDPOINTS) {
       // unmeasured: both processes optimise their handlers first
       await load(app.origin + e.path, WARM_MS)
       await load(floorUrl(e.name), WARM_MS)
+      await load(serializedUrl(e.name), WARM_MS)
       const mine: Load[] = []
       const floor: Load[] = []
+      const serialized: Load[] = []
       for (let i = 0; i < ROUNDS; i++) {
-        const pair = [
+        const turns = [
           async () => mine.push(await load(app.origin + e.path, ROUND_MS)),
           async () => floor.push(await load(floorUrl(e.name), ROUND_MS)),
+          async () => serialized.push(await load(serializedUrl(e.name), ROUND_MS)),
         ]
-        if (i % 2) pair.reverse()
-        for (const run of pair) await run()
+        if (i % 2) turns.reverse()
+        for (const run of turns) await run()
       }
-      const failures = [...mine, ...floor].reduce((a, l) => a + l.failures, 0)
+      const failures = [...mine, ...floor, ...serialized].reduce((a, l) => a + l.failures, 0)
       const ratio = rps(mine) / rps(floor)
       const p99 = (loads: Load[]) => median(loads.map((l) => percentile(l.latencies, 99)))
       const size = `${(Buffer.byteLength(bodies[e.name]!) / 1000).toFixed(1)} KB`
@@ -123,12 +127,20 @@ export async function serverSection(): Promise<Section> {
         floor: `${p99(floor).toFixed(1)} ms`,
         ratio: p99(mine) / p99(floor),
       })
+      // no budget: how much of the gap is the serializing of the reply, which any route that builds one pays
+      lines.push({
+        name: `${e.name} requests/s against a bare route serializing the reply`,
+        value: rps(mine).toFixed(0),
+        floor: rps(serialized).toFixed(0),
+        ratio: rps(mine) / rps(serialized),
+      })
     }
     return {
       title: 'server (local server against a bare Fastify route with the same bytes and compression)',
       lines,
       notes: [
         `${CONNECTIONS} kept-open connections asking br or gzip, ${ROUNDS} alternating rounds of ${ROUND_MS / 1000} s per server after ${WARM_MS / 1000} s of warm-up; p99: the median of the rounds'`,
+        "floor: the app's reply for the same request, stored as text and sent by a bare Fastify route with the same compression",
       ],
     }
   } finally {

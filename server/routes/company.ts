@@ -7,7 +7,7 @@ import { JOB_STATUS, jobsOf } from '../data/jobs'
 import type { State } from '../data/state'
 import { GROUP, type User } from '../data/users'
 import { pageInput, pageOf, requestCity } from '../http/paging'
-import { isListedCompany, toCompanyCard } from '../data/list-rows'
+import { isListedCompany, lookup, toCompanyCard } from '../data/list-rows'
 
 // The employer panel's counters and the package quotas.
 function companySummary(state: State, user: User) {
@@ -51,9 +51,10 @@ export async function companyRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.company/lists', ({ input, request, store }) => {
     const { page, pagesize } = pageInput(input)
     const city = requestCity(request)
+    const by = lookup(store.state)
     const rows = store.state.companies
-      .filter((c) => Number(c.city_id) === city && isListedCompany(store.state, c))
+      .filter((c) => Number(c.city_id) === city && isListedCompany(store.state, c, by))
       .sort((a, b) => Number(b.top ?? 0) - Number(a.top ?? 0) || a.id - b.id)
-    return ok(pageOf(rows, page, pagesize, (c) => toCompanyCard(store.state, c)))
+    return ok(pageOf(rows, page, pagesize, (c) => toCompanyCard(store.state, c, by)))
   })
 }
