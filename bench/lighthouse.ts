@@ -124,27 +124,32 @@ async function seedStorage(page: Page, url: string, items: Record<string, string
   }, items)
 }
 
-// The first node of an audit's details: the largest paint's element.
-function firstNode(details: unknown): { snippet?: string; nodeLabel?: string; selector?: string } | undefined {
-  if (!details || typeof details !== 'object') return undefined
-  const record = details as Record<string, unknown>
-  if (record.type === 'node') return record as never
-  for (const value of Object.values(record)) {
-    const list = Array.isArray(value) ? value : [value]
-    for (const item of list) {
-      const found = firstNode(item)
-      if (found) return found
-    }
+// The page's largest paint as the browser reported it: its element's tag, first class and text or picture name.
+// (Lighthouse's own element audit needs a trace gatherer that fails with this Chromium.)
+async function largestPaintElement(page: Page): Promise<string> {
+  try {
+    return await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          setTimeout(() => resolve('none'), 1000)
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined
+            const el = entry?.element
+            if (!el) return resolve('none')
+            const cls = el.classList[0]
+            const text = (
+              el instanceof HTMLImageElement ? el.alt || el.src.split('/').pop() || '' : (el.textContent ?? '')
+            )
+              .replace(/\s+/g, ' ')
+              .trim()
+              .slice(0, 24)
+            resolve(`${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text ? ` "${text}"` : ''}`)
+          }).observe({ type: 'largest-contentful-paint', buffered: true })
+        }),
+    )
+  } catch {
+    return 'unknown'
   }
-  return undefined
-}
-
-function elementName(node: ReturnType<typeof firstNode>): string {
-  if (!node) return 'none'
-  const tag = /^<([a-z0-9-]+)/i.exec(node.snippet ?? '')?.[1] ?? '?'
-  const cls = /\bclass="([^"]*)"/.exec(node.snippet ?? '')?.[1]?.split(/\s+/)[0]
-  const label = (node.nodeLabel ?? '').replace(/\s+/g, ' ').slice(0, 24)
-  return `${tag}${cls ? '.' + cls : ''}${label ? ` "${label}"` : ''}`
 }
 
 // With a storage seed, the origin's storage is written from a page outside the app (an API reply) and
@@ -159,11 +164,12 @@ async function measure(
 ): Promise<Run> {
   const chrome = await chromeLauncher.launch({ chromePath: browser.path, chromeFlags: chromeFlags(browser.flags) })
   const keep = !!storage || visit.warm
-  const driver = keep ? await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` }) : undefined
+  // a page of our own, which Lighthouse drives, so the largest paint can be asked of it afterwards
+  const driver = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
   try {
-    const page = driver ? await driver.newPage() : undefined
-    if (page) await seedStorage(page, url, storage ?? {})
-    if (page && visit.warm) await page.goto(url, { waitUntil: 'networkidle0' })
+    const page = await driver.newPage()
+    if (keep) await seedStorage(page, url, storage ?? {})
+    if (visit.warm) await page.goto(url, { waitUntil: 'networkidle0' })
     const result = await lighthouse(
       url,
       {
@@ -209,12 +215,12 @@ async function measure(
       cls: value('cumulative-layout-shift'),
       bytes: value('total-byte-weight'),
       violations,
-      lcpElement: elementName(firstNode(audits['largest-contentful-paint-element']?.details)),
+      lcpElement: await largestPaintElement(page),
       requests,
       observedLcp: Number(observed.observedLargestContentfulPaint ?? NaN),
     }
   } finally {
-    await driver?.disconnect()
+    await driver.disconnect()
     await chrome.kill()
   }
 }
