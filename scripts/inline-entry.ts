@@ -28,7 +28,12 @@ export function inlinedStyle(css: string): string | undefined {
 
 // The stylesheet stays named in the document as a disabled link, which the browser neither fetches nor
 // applies: lazy chunks that list it beside them then see it as loaded, instead of linking a second copy that
-// would come after the pages' own styles and win over them.
+// would come after the pages' own styles and win over them. A script adds the link, because some browsers'
+// preload scanners fetch a disabled link that stands in the markup.
+export function disabledStylesheet(href: string): string {
+  return `<script>{const l=document.createElement('link');l.rel='stylesheet';l.disabled=true;l.href=${JSON.stringify(href)};document.head.append(l)}</script>`
+}
+
 export function inlineEntry(): Plugin {
   return documentRewrite('inline-entry', (html, bundle, base) =>
     html
@@ -48,7 +53,7 @@ export function inlineEntry(): Plugin {
       .replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (tag, href: string) => {
         const asset = Object.values(bundle).find((a) => a.type === 'asset' && base + a.fileName === href)
         const css = asset?.type === 'asset' ? inlinedStyle(String(asset.source)) : undefined
-        return css === undefined ? tag : `<style>${css}</style>\n    <link rel="stylesheet" href="${href}" disabled>`
+        return css === undefined ? tag : `<style>${css}</style>\n    ${disabledStylesheet(href)}`
       }),
   )
 }
