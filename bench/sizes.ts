@@ -56,6 +56,16 @@ export function firstScreenChunks(chunks: BuiltChunk[], start: string[], page: s
   return [...into]
 }
 
+// A size held to a limit of bytes, the limit shown as its floor.
+const atMost = (name: string, bytes: number, limit: number): Line => ({
+  name,
+  value: kb(bytes),
+  floor: kb(limit),
+  ratio: bytes / limit,
+  budget: '≤ 1×',
+  ok: bytes <= limit,
+})
+
 export async function sizeSection(): Promise<Section> {
   const { dir, chunks } = await buildApp()
   const entry = entryFiles(readFileSync(join(dir, 'index.html'), 'utf8'))
@@ -67,25 +77,11 @@ export async function sizeSection(): Promise<Section> {
     ...entry.css.map((f) => packed(join(dir, f))),
     ...entry.inlineCss.map((text) => packedText(text)),
   ])
-  lines.push({
-    name: `entry JS gzip (${entry.js.length} files)`,
-    value: kb(entryJs.gzip),
-    floor: kb(ENTRY_JS_GZIP),
-    ratio: entryJs.gzip / ENTRY_JS_GZIP,
-    budget: '≤ 1×',
-    ok: entryJs.gzip <= ENTRY_JS_GZIP,
-  })
+  lines.push(atMost(`entry JS gzip (${entry.js.length} files)`, entryJs.gzip, ENTRY_JS_GZIP))
   lines.push({ name: 'entry JS brotli', value: kb(entryJs.brotli) })
   const home = firstScreenChunks(chunks, entry.js, ENTRY_PAGE)
   const homeJs = sum(home.map((f) => packed(join(dir, f))))
-  lines.push({
-    name: `home's first-screen JS brotli (${home.length} files)`,
-    value: kb(homeJs.brotli),
-    floor: kb(HOME_FIRST_SCREEN_JS_BROTLI),
-    ratio: homeJs.brotli / HOME_FIRST_SCREEN_JS_BROTLI,
-    budget: '≤ 1×',
-    ok: homeJs.brotli <= HOME_FIRST_SCREEN_JS_BROTLI,
-  })
+  lines.push(atMost(`home's first-screen JS brotli (${home.length} files)`, homeJs.brotli, HOME_FIRST_SCREEN_JS_BROTLI))
   lines.push({ name: "home's first-screen JS gzip", value: kb(homeJs.gzip) })
   lines.push({
     name: `entry CSS gzip (${entry.css.length} files, ${entry.inlineCss.length} in the document)`,
