@@ -20,6 +20,15 @@ export const ROUTES: BenchRoute[] = [
   // job 1 is in the local server's seed
   { name: 'job detail', route: 'pages/user/post_info', path: '/#/pages/user/post_info?id=1', road: 'returning' },
   { name: 'city picker', route: 'pages/public/locate', path: '/#/pages/public/locate', road: 'returning' },
+  // the seed's conversation of seeker 1 with user 101 holds 200 messages
+  {
+    name: 'chat, 200 messages',
+    route: 'pages/public/chat',
+    path:
+      '/#/pages/public/chat?param=' +
+      encodeURIComponent(JSON.stringify({ receive_user_id: 101, to_username: '杨主管' })),
+    road: 'returning',
+  },
   { name: 'first visit', route: 'pages/public/login', path: '/#/pages/user/post_info?id=1', road: 'first visit' },
 ]
 

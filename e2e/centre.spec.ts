@@ -144,7 +144,7 @@ test('a seeker walks through the personal centre, blocks two companies, sends fe
   await checkScreen(page)
   await topPage(page).getByPlaceholder('你的每一个反馈对我们都很重要（篇幅请控制在200字内）').fill('搜索结果加载有点慢')
   await pickPicture(page, () => topPage(page).getByRole('button', { name: '添加图片' }).tap())
-  await expect(topPage(page).locator('.feedback__image > img')).toHaveCount(1)
+  await expect(topPage(page).locator('.picture-grid__tile > img')).toHaveCount(1)
   await topPage(page).getByPlaceholder('请输入', { exact: true }).fill('13851000001')
   await topPage(page).locator('.feedback__reason').first().tap()
   await checkScreen(page)

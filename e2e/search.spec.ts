@@ -96,13 +96,15 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   await topPage(page).getByRole('button', { name: '收藏' }).tap()
   await expect(topPage(page).getByRole('button', { name: '已收藏' })).toBeVisible()
 
-  // applying with an incomplete resume asks to complete it, and opens the resume route
-  const resumeAsked = page.waitForEvent('console', (m) => m.text().includes('/pages/user/my_resume'))
+  // applying with an incomplete resume asks to complete it, and opens the resume
   await topPage(page).getByRole('button', { name: '投递简历' }).tap()
   await expect(dialog(page)).toContainText('需要先完善简历，现在要去吗？')
   await checkScreen(page, 'apply-refused')
   await dialog(page).getByRole('button', { name: '立刻完善' }).tap()
-  await resumeAsked
+  await expectRoute(page, 'pages/user/my_resume')
+  await expect(topPage(page).getByText('完善简历提高录取率：已完成30%')).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible()
 
   // the poster: drawn on a canvas from the server's pictures and saved as a JPEG file
   await topPage(page).getByRole('button', { name: '分享', exact: true }).tap()

@@ -9,6 +9,7 @@ import { inlineIcon } from './inline-icon.ts'
 import { inlineEntry } from './inline-entry.ts'
 import { fontFiles } from './font-files.ts'
 import { iconSubset } from './icon-subset.ts'
+import { contentPolicyFile } from './content-policy.ts'
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -31,6 +32,7 @@ export function buildSettings(pagePlugins: Plugin[] = []): UserConfig {
       inlineIcon(at('../public')),
       inlineEntry(),
       precompress(),
+      contentPolicyFile(),
     ],
     // Every component is written with <script setup>: the options-API half of Vue stays out of the build.
     define: {

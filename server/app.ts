@@ -26,7 +26,15 @@ import { jobRoutes } from './routes/job'
 import { jobDetailRoutes } from './routes/job-detail'
 import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
+import { messageRoutes } from './routes/message'
+import { sentenceRoutes } from './routes/sentence'
+import { chatJobRoutes } from './routes/chat-job'
+import { resumeModuleRoutes } from './routes/user-resume'
+import { trainRoutes } from './routes/train'
+import { jobFairRoutes } from './routes/job-fairs'
+import { newsRoutes } from './routes/news'
 import { createStore } from './store'
+import type { Limits } from './settings'
 
 export type ServerMode = 'test' | 'demo' | 'production'
 
@@ -41,6 +49,8 @@ export interface ServerOptions {
   // Page origins besides the server's own that may send requests that change data (APP_ORIGIN).
   appOrigins?: string[]
   logger?: boolean
+  // Guessing and flood limits over their defaults and the environment's settings.
+  limits?: Partial<Limits>
 }
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
@@ -51,7 +61,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const logger = opts.logger ?? false
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined
   const app = Fastify({ logger: logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false })
-  const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo' })
+  const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo', limits: opts.limits })
   const uploadDir = resolve(opts.uploadDir ?? paths.uploads)
   app.decorate('store', store)
 
@@ -92,6 +102,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(jobRoutes)
       await api.register(jobDetailRoutes)
       await api.register(resumeRoutes)
+      await api.register(messageRoutes)
+      await api.register(sentenceRoutes)
+      await api.register(chatJobRoutes)
+      await api.register(resumeModuleRoutes, { uploadDir })
+      await api.register(trainRoutes)
+      await api.register(jobFairRoutes)
+      await api.register(newsRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

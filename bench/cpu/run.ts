@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
 import { chromium } from '@playwright/test'
 import { paths } from '../paths'
 import type { CpuFigure } from './suite'
@@ -13,6 +14,8 @@ async function bundle(outDir: string): Promise<{ es: string; iife: string }> {
     configFile: false,
     logLevel: 'warn',
     root: paths.root,
+    // the chat's components are measured drawing
+    plugins: [vue()],
     resolve: {
       alias: [
         { find: '@/framework', replacement: stub('framework.ts') },

@@ -12,6 +12,7 @@ const BUDGETS: Record<string, { chromium?: number; node?: number }> = {
   'image-URL rewrite of 2,000 rows': { chromium: 1.15 },
   'processImageUrls of 2,000 rows': { chromium: 2 },
   'bucketing 10,000 messages': { chromium: 3, node: 3 },
+  'drawing 1,000 chat messages': { chromium: 8 },
 }
 
 // runs: the figures of each run of the suite, in the same order

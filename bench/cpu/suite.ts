@@ -7,6 +7,7 @@ import { registerApp } from '@/framework'
 import { processImageUrls } from '@/util/process-image-urls'
 import { createListState, fetch } from '@/util/paged-list'
 import { answerWith } from './stubs/request'
+import { chatDrawFigure } from './chat-draw'
 import { emoticons, jobListReply, messagePage, random } from './fixtures'
 import { compare, type Pair } from './measure'
 
@@ -74,5 +75,7 @@ export function runCpu(): CpuFigure[] {
       () => load({ more: createListState(), list: [] }),
     ),
   })
+  const drawn = chatDrawFigure()
+  if (drawn) figures.push(drawn)
   return figures
 }

@@ -43,8 +43,9 @@ export function cardPayload(
   chatType: number,
   id: number,
   senderId: number,
+  receiverId: number,
 ): Record<string, unknown> | undefined {
-  if (store.chatCard) return store.chatCard(chatType, id, senderId)
+  if (store.chatCard) return store.chatCard(chatType, id, senderId, receiverId)
   switch (chatType) {
     case 3: {
       const job = jobById(store, id)

@@ -1,3 +1,5 @@
+import { seedHistory } from './seed-history'
+
 // The chat's own records: messages, conversations and what each side has read. They live in the store's
 // state, so a data file keeps them across restarts like every other record.
 
@@ -142,7 +144,9 @@ export function createChatData(
 // The records a fresh server starts with.
 export function seedChatRecords(): ChatRecords {
   const records: ChatRecords = { chat_messages: [], chat_sessions: [] }
-  seedConversations(createChatData(records))
+  const data = createChatData(records)
+  seedHistory(data)
+  seedConversations(data)
   return records
 }
 

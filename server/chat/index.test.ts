@@ -54,6 +54,17 @@ describe('chat socket', () => {
     expect((await employer.next('message_count')).data).toEqual({ unread_num: 1 })
   })
 
+  it('carries a card of the two sides own records, and refuses one about a third party', async () => {
+    await start('test')
+    const seeker = client(store.issueToken(1))
+    await seeker.next('login')
+    seeker.send({ type: 'say', receive_user_id: 3, content: 1, chat_type: 3 })
+    expect((await seeker.next('say')).data.message_text).toMatchObject({ id: 1, name: '数控车床操作工' })
+    // job 1 is user 3's: it is no card between seeker 1 and employer 101
+    seeker.send({ type: 'say', receive_user_id: 101, content: 1, chat_type: 3 })
+    expect(await seeker.next('say')).toMatchObject({ code: 0, msg: '卡片内容不存在' })
+  })
+
   it.each([
     ['an unknown token', 'f'.repeat(64)],
     ['no token', ''],

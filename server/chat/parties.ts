@@ -17,6 +17,8 @@ export interface ChatStoreState {
   companies?: Row[]
   resumes?: Row[]
   jobs?: Row[]
+  // companies each seeker blocked
+  blacklist?: { user_id: number; company_id: number }[]
   chat_messages?: StoredMessage[]
   chat_sessions?: StoredSession[]
 }
@@ -31,7 +33,7 @@ export interface ChatStore {
   // The records changed: a data file is written shortly after.
   changed?(): void
   // The content of a card (chat types 3 to 6) for the id of the record it shows; undefined when there is none.
-  chatCard?(chatType: number, id: number, senderId: number): Record<string, unknown> | undefined
+  chatCard?(chatType: number, id: number, senderId: number, receiverId: number): Record<string, unknown> | undefined
 }
 
 export const SEEKER = 1
@@ -46,6 +48,13 @@ export function companyOf(store: ChatStore, userId: number): Row | undefined {
 
 export function resumeOf(store: ChatStore, userId: number): Row | undefined {
   return store.state?.resumes?.find((r) => r.user_id === userId)
+}
+
+// True when the seeker blocked the employer's company: it may not write to the seeker or see the resume.
+export function blockedBy(store: ChatStore, seekerId: number, employerId: number): boolean {
+  const company = companyOf(store, employerId)
+  if (!company) return false
+  return store.state?.blacklist?.some((b) => b.user_id === seekerId && b.company_id === company.id) ?? false
 }
 
 export interface ChatUser {

@@ -52,6 +52,24 @@ describe('say', () => {
     expect(data.conversation(from, to)).toEqual([])
   })
 
+  it("a company the seeker blocked can write no more and its row loses the resume; the seeker's own row keeps it", () => {
+    say(3, 1, 'before')
+    store.state.blacklist.push({ user_id: 1, company_id: 1, createtime: now })
+    expect(say(3, 1, 'after')).toEqual([
+      { to: 'self', frame: { type: 'say', code: 0, msg: REFUSAL.blocked, data: null } },
+    ])
+    expect(say(3, 1, 1, 3)[0].frame).toMatchObject({ code: 0, msg: REFUSAL.blocked })
+    expect(data.conversation(3, 1).map((m) => m.message)).toEqual(['before'])
+    const row = (viewer: number) => (reply(viewer, { type: 'sessionlist' }).data as any).data[0]
+    expect(row(3)).toMatchObject({ company_id: 1, resume_id: 0 })
+    expect(row(1)).toMatchObject({ company_id: 1, resume_id: 1 })
+    // the seeker may still write to the company, and another company is not touched
+    expect(say(1, 3, 'still me')[0].frame).toMatchObject({ code: 1 })
+    store.state.blacklist.length = 0
+    expect(say(3, 1, 'again')[0].frame).toMatchObject({ code: 1 })
+    expect(row(3)).toMatchObject({ resume_id: 1 })
+  })
+
   it('the refusal texts lead the app to the fix: the resume, or a job to publish', () => {
     expect(REFUSAL.resume).toContain('简历')
     expect(REFUSAL.job).toContain('招聘信息')

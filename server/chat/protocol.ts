@@ -1,7 +1,16 @@
 import { cardPayload } from './cards'
 import { timeText, type ChatData, type StoredMessage } from './chat-data'
 import { memeTable } from './memes'
-import { chatUser, companyOf, isEmployer, isSeeker, resumeOf, type ChatAccount, type ChatStore } from './parties'
+import {
+  blockedBy,
+  chatUser,
+  companyOf,
+  isEmployer,
+  isSeeker,
+  resumeOf,
+  type ChatAccount,
+  type ChatStore,
+} from './parties'
 
 // The chat's frames: what the server answers to each frame of a logged-in user, and whom it tells.
 
@@ -37,6 +46,7 @@ export const REFUSAL = {
   resume: '您的简历还未完善，请先完善简历再与企业沟通',
   job: '您还没有发布招聘信息，请先发布职位再与求职者沟通',
   tooFast: '发送太频繁，请稍后再试',
+  blocked: '对方已屏蔽贵公司，无法发送消息',
 }
 const MAX_CLIENT_ID_LENGTH = 64
 
@@ -84,10 +94,12 @@ function sessionRow(ctx: ChatContext, viewer: number, s: ReturnType<ChatData['se
   const messages = ctx.data().conversation(viewer, partner)
   const last = messages[messages.length - 1]
   const { store } = ctx
+  // an employer whose company the seeker blocked keeps the conversation but not the way to the resume
+  const viewerBlocked = blockedBy(store, partner, viewer)
   return {
     id: s.id,
     company_id: companyOf(store, partner)?.id ?? companyOf(store, viewer)?.id ?? 0,
-    resume_id: resumeOf(store, partner)?.id ?? resumeOf(store, viewer)?.id ?? 0,
+    resume_id: viewerBlocked ? 0 : (resumeOf(store, partner)?.id ?? resumeOf(store, viewer)?.id ?? 0),
     receive_user_id: s.receive_user_id,
     receiveuser: chatUser(store, s.receive_user_id),
     senduser: chatUser(store, s.send_user_id),
@@ -102,6 +114,7 @@ function refusal(ctx: ChatContext, sender: ChatAccount, receiver: ChatAccount | 
   if (!receiver) return '对方用户不存在'
   if (receiver.id === sender.id) return '不能与自己沟通'
   if (isSeeker(sender) && isEmployer(receiver) && !ctx.store.resumeComplete(sender.id)) return REFUSAL.resume
+  if (isEmployer(sender) && isSeeker(receiver) && blockedBy(ctx.store, receiver.id, sender.id)) return REFUSAL.blocked
   if (isEmployer(sender) && !ctx.store.hasPublishedJob(sender.id)) return REFUSAL.job
   return undefined
 }
@@ -110,6 +123,7 @@ function refusal(ctx: ChatContext, sender: ChatAccount, receiver: ChatAccount | 
 function content(
   ctx: ChatContext,
   sender: ChatAccount,
+  receiver: ChatAccount,
   chatType: number,
   raw: unknown,
 ): { message: string; message_text: unknown } | string {
@@ -129,7 +143,7 @@ function content(
   }
   const id = positiveInt(raw)
   if (id === undefined) return '消息内容无效'
-  const card = cardPayload(ctx.store, chatType, id, sender.id)
+  const card = cardPayload(ctx.store, chatType, id, sender.id, receiver.id)
   return card ? { message: String(id), message_text: card } : '卡片内容不存在'
 }
 
@@ -153,7 +167,7 @@ function say(ctx: ChatContext, user: ChatAccount, f: Record<string, unknown>): D
   const chatType =
     f.chat_type === undefined || f.chat_type === null || f.chat_type === '' ? 1 : positiveInt(f.chat_type)
   if (chatType === undefined || chatType > 6) return refuse('消息类型无效')
-  const body = content(ctx, user, chatType, f.content)
+  const body = content(ctx, user, receiver, chatType, f.content)
   if (typeof body === 'string') return refuse(body)
   const stored = ctx
     .data()

@@ -1,6 +1,7 @@
 import { companyOf, type Company } from './companies'
 import { JOB_STATUS } from './jobs'
 import { resumeOf } from './resumes'
+import { resumeView } from './resume-modules'
 import type { State } from './state'
 import { findUser, GROUP, type User } from './users'
 
@@ -125,7 +126,7 @@ export function resumeVisibleTo(state: State, seekerId: number, employerId: numb
 // The seeker panel's header and counters.
 export function seekerSummary(state: State, user: User) {
   const resume = resumeOf(state.resumes, user.id)
-  const personal = (resume?.personal ?? null) as Record<string, unknown> | null
+  const personal = resume?.personal ? (resumeView(resume).personal as Record<string, unknown>) : null
   const intentions = Array.isArray(resume?.job_intention) ? resume.job_intention : []
   const blocked = new Set(blockedIds(state, user.id))
   const stats = state.seekerStats.find((s) => s.user_id === user.id)

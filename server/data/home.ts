@@ -60,6 +60,14 @@ export const BANNERS: BannerRecord[] = [
   { id: 3, group: 'index', title: '技能提升', image: picture('banner-3.svg'), minapp_url: '' },
   { id: 4, group: 'job_index', title: '技师好工作', image: picture('banner-1.svg'), minapp_url: '' },
   { id: 5, group: 'resume_index', title: '名企直招', image: picture('banner-2.svg'), minapp_url: '' },
+  {
+    id: 6,
+    group: 'train_index',
+    title: '培训机构一览',
+    image: picture('train-banner-2.svg'),
+    minapp_url: 'pages/user/all_agencies',
+  },
+  { id: 7, group: 'train_index', title: '技能提升补贴', image: picture('train-banner-1.svg'), minapp_url: '' },
 ]
 
 export const NAVIGATION: NavRecord[] = [

@@ -8,6 +8,7 @@ import { jobCategoryById } from './job-categories'
 import { JOB_STATUS, type Job } from './jobs'
 import type { SeedPlace } from './listing-seed'
 import type { Resume } from './resumes'
+import { tagNames } from './resume-modules'
 import type { State } from './state'
 import type { User } from './users'
 
@@ -240,6 +241,6 @@ export function toResumeCard(state: State, resume: Resume, hideEducation = false
           job_type_text: JOB_TYPES[Number(first.job_type)] ?? '',
         }
       : null,
-    personal_tags: namedList('resume_personal_tags', resume.personal_tag_ids),
+    personal_tags: tagNames(resume).map((name) => ({ name })),
   }
 }

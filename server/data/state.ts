@@ -9,12 +9,20 @@ import {
 } from './centre'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
+import { seedNotices, type Notice, type NoticeRead } from './notices'
+import { seedSentences, type Sentence } from './sentences'
 import type { JobApplication, JobFavourite, JobReport } from './job-actions'
 import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUsers } from './listing-seed'
 import { seedResumes, type Resume } from './resumes'
+import type { LimitEvent, Lockout } from './limits'
 import type { SmsRecord } from './sms'
 import type { TokenRecord } from './tokens'
+import type { UploadRecord } from './uploads'
 import { seedUsers, type User } from './users'
+import { seedInstitutions, seedTrainCourses, type Institution, type TrainCourse } from './training'
+import type { TrainEnrolment, TrainIntention } from './training'
+import { seedJobFairCompanies, seedJobFairs, type JobFair, type JobFairCompany, type JobFairView } from './job-fairs'
+import { seedNews, seedNewsCategories, type NewsCategory, type NewsItem } from './news'
 
 // Everything the server keeps. A new kind of data adds its collection here and its seed in seedState.
 export interface State {
@@ -35,6 +43,22 @@ export interface State {
   jobFavourites: JobFavourite[]
   jobApplications: JobApplication[]
   jobReports: JobReport[]
+  // wrong codes and passwords, codes sent, lockouts, files stored: what the guessing and flood limits count
+  limitEvents: LimitEvent[]
+  lockouts: Lockout[]
+  uploads: UploadRecord[]
+  sentences: Sentence[]
+  notices: Notice[]
+  noticeReads: NoticeRead[]
+  trainInstitutions: Institution[]
+  trainCourses: TrainCourse[]
+  trainEnrolments: TrainEnrolment[]
+  trainIntentions: TrainIntention[]
+  jobFairs: JobFair[]
+  jobFairCompanies: JobFairCompany[]
+  jobFairViews: JobFairView[]
+  newsCategories: NewsCategory[]
+  news: NewsItem[]
 }
 
 export interface SeedOptions {
@@ -46,12 +70,13 @@ export const STATE_VERSION = 1
 
 export function seedState(options: SeedOptions = {}): State {
   const listing = listingSeed()
+  const companies = listingCompanies(seedCompanies(), listing)
   return {
     version: STATE_VERSION,
     users: [...seedUsers(), ...listingUsers(listing)],
     tokens: [],
     sms: [],
-    companies: listingCompanies(seedCompanies(), listing),
+    companies,
     jobs: listingJobs(seedJobs(), listing),
     resumes: listingResumes(seedResumes(), listing),
     ads: seedAds(options.demo === true),
@@ -63,6 +88,21 @@ export function seedState(options: SeedOptions = {}): State {
     jobFavourites: [],
     jobApplications: [],
     jobReports: [],
+    limitEvents: [],
+    lockouts: [],
+    uploads: [],
+    sentences: seedSentences(),
+    notices: seedNotices(),
+    noticeReads: [],
+    trainInstitutions: seedInstitutions(),
+    trainCourses: seedTrainCourses(),
+    trainEnrolments: [],
+    trainIntentions: [],
+    jobFairs: seedJobFairs(),
+    jobFairCompanies: seedJobFairCompanies(companies.map((c) => c.id)),
+    jobFairViews: [],
+    newsCategories: seedNewsCategories(),
+    news: seedNews(),
   }
 }
 

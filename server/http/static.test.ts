@@ -19,6 +19,7 @@ beforeAll(async () => {
   // long enough for the build to write compressed copies of it
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>' + '<!-- filler -->'.repeat(100))
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'content-security-policy.txt'), "script-src 'self' 'sha256-abc'\n")
   mkdirSync(join(dist, 'static'))
   writeFileSync(join(dist, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   writeFileSync(join(dist, 'assets', 'pre-C3d4.js'), BIG_SCRIPT.replace('rows', 'pre'))
@@ -37,11 +38,22 @@ afterAll(async () => {
 })
 
 describe('serving the built app', () => {
-  it.each(['/', '/pages/public/login', '/some/deep/path?x=1'])('answers %s with index.html', async (url) => {
-    const res = await app.inject({ url })
-    expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toContain('text/html')
-    expect(res.body).toContain('<div id="app">')
+  it.each(['/', '/index.html', '/pages/public/login', '/some/deep/path?x=1'])(
+    "answers %s with index.html under the build's script policy",
+    async (url) => {
+      const res = await app.inject({ url })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toContain('text/html')
+      expect(res.body).toContain('<div id="app">')
+      expect(res.headers['content-security-policy']).toBe("script-src 'self' 'sha256-abc'")
+      // the build's compressed copy too
+      const br = await app.inject({ url, headers: { 'accept-encoding': 'br' } })
+      expect(br.headers['content-security-policy']).toBe("script-src 'self' 'sha256-abc'")
+    },
+  )
+
+  it('sends no script policy with the files the pages load', async () => {
+    expect((await app.inject({ url: '/assets/app.js' })).headers['content-security-policy']).toBeUndefined()
   })
 
   it('serves files and does not fall back for a missing file', async () => {

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -22,6 +22,19 @@ const UPLOAD_HEADERS = {
   'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
 }
 
+// The build writes the pages' Content-Security-Policy beside them (scripts/content-policy.ts).
+const POLICY_FILE = 'content-security-policy.txt'
+
+// Read at each page: a new build beside a running server brings its own inline scripts, and so its own hashes.
+function policyOf(staticDir: string): string | undefined {
+  try {
+    return readFileSync(join(staticDir, POLICY_FILE), 'utf8').trim() || undefined
+  } catch {
+    // a build without one gets none
+    return undefined
+  }
+}
+
 export async function registerStatic(app: FastifyInstance, opts: StaticOptions): Promise<void> {
   mkdirSync(opts.uploadDir, { recursive: true })
   await app.register(fastifyStatic, { root: opts.seedDir, prefix: SEED_PICTURE_PREFIX, index: false })
@@ -38,7 +51,8 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
     if (!existsSync(join(opts.staticDir, 'index.html'))) {
       throw new Error(`静态目录中没有 index.html: ${opts.staticDir}`)
     }
-    const hashedAssets = join(opts.staticDir, 'assets') + sep
+    const staticDir = opts.staticDir
+    const hashedAssets = join(staticDir, 'assets') + sep
     await app.register(fastifyStatic, {
       root: opts.staticDir,
       prefix: '/',
@@ -50,6 +64,10 @@ export async function registerStatic(app: FastifyInstance, opts: StaticOptions):
       setHeaders: (reply, sent) => {
         // the file sent may be a compressed copy
         const path = sent.replace(/\.(br|gz)$/, '')
+        if (path.endsWith('.html')) {
+          const policy = policyOf(staticDir)
+          if (policy) reply.header('Content-Security-Policy', policy)
+        }
         if (path.endsWith('index.html')) reply.header('Cache-Control', REVALIDATE)
         else if (path.startsWith(hashedAssets)) reply.header('Cache-Control', IMMUTABLE)
       },
@@ -78,6 +96,8 @@ export function notFoundHandler(staticDir: string | undefined) {
       !lastSegment.includes('.')
     if (isPage) {
       // Not returned: the reply is a thenable, and sendFile ends it by itself.
+      const policy = policyOf(staticDir)
+      if (policy) reply.header('Content-Security-Policy', policy)
       reply.header('Cache-Control', REVALIDATE).sendFile('index.html', staticDir, { cacheControl: false })
       return
     }

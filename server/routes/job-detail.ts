@@ -142,14 +142,10 @@ export async function jobDetailRoutes(app: FastifyInstance): Promise<void> {
       const resume = resumeOf(store.state.resumes, user.id)
       if (!resume || !isResumeComplete(store.state.resumes, user.id)) return fail('请先完善简历', CODE.refused)
       const applications = store.state.jobApplications
-      applications.push({
-        id: nextId(applications),
-        user_id: user.id,
-        job_id: job.id,
-        resume_id: resume.id,
-        createtime: now(),
-      })
-      return ok(null, '投递成功')
+      const id = nextId(applications)
+      applications.push({ id, user_id: user.id, job_id: job.id, resume_id: resume.id, createtime: now() })
+      // the chat sends the new application as a card by this id
+      return ok({ id }, '投递成功')
     })
   })
 

@@ -9,32 +9,38 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { errorHandler } from '../http/errors'
 import { registerStatic } from '../http/static'
 import { paths } from '../paths'
-import { createStore } from '../store'
+import { createStore, type Store } from '../store'
 import { MAX_FILE_BYTES, tooLargeText, uploadRoutes } from './upload'
 
 const MAX = 64 * 1024
 let dir: string
 let app: FastifyInstance
 let token: string
+let store: Store
 let clock = Date.parse('2025-07-10T08:00:00Z')
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'qiwu-upload-'))
-  const store = createStore()
-  app = Fastify()
-  app.decorate('store', store)
-  app.setErrorHandler(errorHandler(true))
-  await app.register(fastifyFormbody)
-  await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
-  await registerStatic(app, { uploadDir: join(dir, 'uploads'), seedDir: paths.seedPictures })
-  await app.register(uploadRoutes, {
-    store,
+async function uploadApp(on: Store): Promise<FastifyInstance> {
+  const server = Fastify()
+  server.decorate('store', on)
+  server.setErrorHandler(errorHandler(true))
+  await server.register(fastifyFormbody)
+  await server.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
+  await registerStatic(server, { uploadDir: join(dir, 'uploads'), seedDir: paths.seedPictures })
+  await server.register(uploadRoutes, {
+    store: on,
     mode: 'test',
     dataDir: dir,
     maxBytes: MAX,
     ossSecret: 'test-secret',
     now: () => clock,
   })
+  return server
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'qiwu-upload-'))
+  store = createStore()
+  app = await uploadApp(store)
   token = store.issueToken(1)
 })
 
@@ -45,6 +51,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   clock = Date.parse('2025-07-10T08:00:00Z')
+  // the quota has its own tests below
+  store.state.uploads = []
 })
 
 function fileForm(content: string | Uint8Array, fileName = 'photo.jpg', type = 'image/jpeg', field = 'file') {
@@ -60,8 +68,13 @@ function storedFiles(): string[] {
     .map((e) => join(e.parentPath, e.name).slice(root.length + 1))
 }
 
-async function upload(form: FormData, headers: Record<string, string> = { token }, url = '/api/ruvojob.common/upload') {
-  const res = await app.inject({ method: 'POST', url, headers: { host: 'app.test:8300', ...headers }, payload: form })
+async function upload(
+  form: FormData,
+  headers: Record<string, string> = { token },
+  url = '/api/ruvojob.common/upload',
+  on = app,
+) {
+  const res = await on.inject({ method: 'POST', url, headers: { host: 'app.test:8300', ...headers }, payload: form })
   return { status: res.statusCode, body: res.json() }
 }
 
@@ -253,5 +266,72 @@ describe('object-store road', () => {
     expect(res.statusCode).toBe(400)
     expect(res.body).toContain('EntityTooLarge')
     expect(existsSync(join(dir, big.key))).toBe(false)
+  })
+})
+
+describe('upload quota', () => {
+  // 100 KB a day and 3 files a minute; files up to the 64 KB limit
+  let quotaApp: FastifyInstance
+  let quotaStore: Store
+  let user: string
+  beforeAll(async () => {
+    quotaStore = createStore({ limits: { uploadMegabytesPerDay: 100 / 1024, uploadsPerMinute: 3 } })
+    quotaApp = await uploadApp(quotaStore)
+    user = quotaStore.issueToken(2)
+  })
+  afterAll(() => quotaApp.close())
+  const send = (content: Uint8Array | string, as = user) =>
+    upload(fileForm(content), { token: as }, '/api/ruvojob.common/upload', quotaApp)
+
+  it('takes 3 files a minute from one user; another user has a quota of their own', async () => {
+    for (let i = 0; i < 3; i++) expect((await send('x')).body.code).toBe(1)
+    const before = storedFiles().length
+    expect((await send('x')).body).toEqual({ code: 0, msg: '上传过于频繁，请1分钟后再试', data: null })
+    expect(storedFiles()).toHaveLength(before)
+    expect((await send('x', quotaStore.issueToken(1))).body.code).toBe(1)
+    clock += 60_000
+    expect((await send('x')).body.code).toBe(1)
+  })
+
+  it('counts a file sent straight to the object store against the user its policy was signed for', async () => {
+    clock = Date.parse('2025-07-12T08:00:00Z')
+    const ossUpload = async () => {
+      const params = await quotaApp.inject({
+        method: 'POST',
+        url: '/api/ruvojob.common/params',
+        headers: { token: user },
+        payload: { name: 'a.jpg' },
+      })
+      const { key, id, policy, signature } = params.json().data
+      const form = new FormData()
+      for (const [k, v] of Object.entries({ key, OSSAccessKeyId: id, policy, signature, success_action_status: '200' }))
+        form.append(k, v)
+      form.append('file', new Blob(['OSS'], { type: 'image/jpeg' }), 'a.jpg')
+      const res = await quotaApp.inject({ method: 'POST', url: '/oss-upload', payload: form })
+      return { status: res.statusCode, body: res.body, key: key as string }
+    }
+    expect((await send('x')).body.code).toBe(1)
+    expect((await ossUpload()).status).toBe(200)
+    expect((await ossUpload()).status).toBe(200)
+    const refused = await ossUpload()
+    expect(refused.status).toBe(403)
+    expect(refused.body).toContain('<Code>QuotaExceeded</Code>')
+    expect(existsSync(join(dir, refused.key))).toBe(false)
+    expect((await send('x')).body.msg).toBe('上传过于频繁，请1分钟后再试')
+  })
+
+  it('stops a file that would pass the day quota, keeping nothing of it, and takes files again a day later', async () => {
+    clock = Date.parse('2025-07-14T08:00:00Z')
+    expect((await send(new Uint8Array(MAX))).body.code).toBe(1)
+    clock += 60_000
+    const before = storedFiles().length
+    // 64 KB stored, 36 KB left: a 40 KB file is cut off and refused
+    const quota = { code: 0, msg: `今日上传已达${100 / 1024}MB上限，请明天再试`, data: null }
+    expect((await send(new Uint8Array(40 * 1024))).body).toEqual(quota)
+    expect(storedFiles()).toHaveLength(before)
+    expect((await send(new Uint8Array(30 * 1024))).body.code).toBe(1)
+    expect((await send(new Uint8Array(7 * 1024))).body).toEqual(quota)
+    clock += 24 * 3600_000
+    expect((await send(new Uint8Array(MAX))).body.code).toBe(1)
   })
 })

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs'
+import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { Transform } from 'node:stream'
 import { finished, pipeline } from 'node:stream/promises'
 import type { MultipartFile, MultipartValue } from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -9,6 +10,7 @@ import { action } from '../http/action'
 import { requireUser } from '../http/auth'
 import { ApiError, fail, ok } from '../http/envelope'
 import type { Store } from '../store'
+import { uploadQuotaText, uploadRefusal, uploadRoom, type UploadRecord } from '../data/uploads'
 
 // File uploads: the multipart upload of the API ("ruvojob.common/upload", and "common/upload" of the H5
 // build), the signed fields for a direct upload to the object store ("ruvojob.common/params"), and a stand-in
@@ -111,10 +113,19 @@ class Malformed extends Error {}
 export const MALFORMED_TEXT = '上传内容格式错误'
 
 // Streams the part to the file; a part cut at the size limit or broken on the way leaves no file behind.
-async function writePart(part: MultipartFile, path: string): Promise<void> {
+async function writePart(part: MultipartFile, path: string, maxBytes: number): Promise<void> {
   mkdirSync(dirname(path), { recursive: true })
+  let written = 0
+  // the form's own limit is the largest file; a smaller room left of the quota is cut here
+  const cut = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      written += chunk.length
+      if (written > maxBytes) done(Object.assign(new Error('quota'), { code: 'FST_REQ_FILE_TOO_LARGE' }))
+      else done(null, chunk)
+    },
+  })
   try {
-    await pipeline(part.file, createWriteStream(path, { flags: 'wx' }))
+    await pipeline(part.file, cut, createWriteStream(path, { flags: 'wx' }))
   } catch (err) {
     const code = (err as { code?: string }).code
     // a file that was there before is not ours to remove
@@ -212,8 +223,37 @@ export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptio
 
   const limits = { fileSize: maxBytes, files: 1, fieldSize: MAX_FIELD_BYTES, fields: 10 }
 
+  // Writes one file of the user within the quota: the file is counted (at the most it may be) while it comes,
+  // so uploads side by side cannot pass the quota together; a refused or failed one counts nothing.
+  const withinQuota = async (
+    userId: number,
+    write: (maxBytes: number) => Promise<string>,
+  ): Promise<{ refused: string } | { path: string }> => {
+    const { store } = opts
+    const refused = uploadRefusal(store.state, store.limits, userId, now())
+    if (refused) return { refused }
+    const room = uploadRoom(store.state, store.limits, userId, now())
+    const allowed = Math.min(maxBytes, room)
+    const record: UploadRecord = { user_id: userId, bytes: allowed, createtime: Math.floor(now() / 1000) }
+    store.state.uploads.push(record)
+    const forget = () => {
+      const uploads = store.state.uploads
+      if (uploads.includes(record)) uploads.splice(uploads.indexOf(record), 1)
+    }
+    try {
+      const path = await write(allowed)
+      record.bytes = statSync(path).size
+      store.changed()
+      return { path }
+    } catch (err) {
+      forget()
+      if (err instanceof TooLarge && allowed < maxBytes) return { refused: uploadQuotaText(store.limits) }
+      throw err
+    }
+  }
+
   const receive = async (request: FastifyRequest, reply: FastifyReply) => {
-    requireUser(request)
+    const user = requireUser(request)
     if (!request.isMultipart()) throw new ApiError('请选择要上传的文件')
     let part: MultipartFile | undefined
     try {
@@ -231,12 +271,22 @@ export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptio
       throw new ApiError('不支持的文件类型')
     }
     const name = freshName(now(), ext)
+    const file = part
+    let stored
     try {
-      await writePart(part, join(uploadDir, name))
+      stored = await withinQuota(user.id, async (allowed) => {
+        const path = join(uploadDir, name)
+        await writePart(file, path, allowed)
+        return path
+      })
     } catch (err) {
       if (err instanceof TooLarge) return reply.code(413).send(fail(tooLargeText(maxBytes)))
       if (err instanceof Malformed) return reply.code(400).send(fail(MALFORMED_TEXT))
       throw err
+    }
+    if ('refused' in stored) {
+      await drain(part)
+      return fail(stored.refused)
     }
     const url = '/uploads/' + name
     return ok({ url, fullurl: origin(request) + url }, '上传成功')
@@ -246,7 +296,7 @@ export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptio
 
   // Fields for one upload straight to the object store: the key to store under, signed with its expiry.
   action(app, ['GET', 'POST'], '/api/ruvojob.common/params', ({ request, input }) => {
-    requireUser(request)
+    const user = requireUser(request)
     const ext = safeExtension(input.name, undefined)
     if (!ext) return fail('不支持的文件类型')
     const issued = now()
@@ -256,6 +306,8 @@ export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptio
       conditions: [
         ['eq', '$key', key],
         ['content-length-range', 0, maxBytes],
+        // whose quota the stored file counts against
+        ['eq', '$x-qiwu-user', user.id],
       ],
     })
     return ok({ key, id: signer.accessKeyId, policy, signature: signer.sign(policy), expire: policySeconds })
@@ -288,13 +340,26 @@ export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptio
       await drain(part)
       return ossError(reply, 403, 'AccessDenied', refusal)
     }
+    const owner = Number(
+      policy?.conditions.find((c): c is unknown[] => Array.isArray(c) && c[1] === '$x-qiwu-user')?.[2],
+    )
+    const file = part
+    let stored
     try {
-      await writePart(part, join(uploadDir, key.slice('uploads/'.length)))
+      stored = await withinQuota(owner, async (allowed) => {
+        const path = join(uploadDir, key.slice('uploads/'.length))
+        await writePart(file, path, allowed)
+        return path
+      })
     } catch (err) {
       if (err instanceof TooLarge) return ossError(reply, 400, 'EntityTooLarge', tooLargeText(maxBytes))
       if (err instanceof Malformed) return ossError(reply, 400, 'InvalidArgument', 'malformed form')
       if ((err as { code?: string }).code === 'EEXIST') return ossError(reply, 409, 'KeyExists', 'key already used')
       throw err
+    }
+    if ('refused' in stored) {
+      await drain(part)
+      return ossError(reply, 403, 'QuotaExceeded', stored.refused)
     }
     const status = fieldValue(part, 'success_action_status') === '200' ? 200 : 204
     return reply.code(status).send()

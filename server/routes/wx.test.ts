@@ -37,14 +37,17 @@ describe('WeChat login', () => {
     await start('demo')
     const { data } = await demoCode()
     expect(data.code).toMatch(/^[0-9a-f]{32}$/)
-    expect(await wxlogin(data.code)).toEqual({
+    const first = await wxlogin(data.code)
+    expect(first).toEqual({
       code: 1,
       msg: '',
-      data: { third: { third_id: 1, binding: 0 }, userinfo: null },
+      data: { third: { third_id: expect.stringMatching(/^[0-9a-f]{48}$/), binding: 0 }, userinfo: null },
     })
     expect(await wxlogin(data.code)).toEqual(REFUSED)
-    // the same WeChat account again
-    expect((await wxlogin((await demoCode()).data.code)).data.third).toEqual({ third_id: 1, binding: 0 })
+    // the same WeChat account again: a link of its own, not one to count up from
+    const again = (await wxlogin((await demoCode()).data.code)).data.third
+    expect(again).toEqual({ third_id: expect.stringMatching(/^[0-9a-f]{48}$/), binding: 0 })
+    expect(again.third_id).not.toBe(first.data.third.third_id)
   })
 
   it('an account bound to a user logs that user in with a working token', async () => {

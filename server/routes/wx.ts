@@ -9,8 +9,9 @@ import type { Store } from '../store'
 // There is no WeChat here: the only login codes this server accepts are the one-time codes it hands to the
 // app's demo stand-in through /__dev/wx_code, which exists in test and demo mode only. In production mode
 // every code is refused. A code for the account of a chosen user (a login as anyone) is for tests only.
-// A third_id is only an account link, not a login: the calls that take one accept it only from the device it
-// was issued to, with a fresh code, a short while ago.
+// A third_id is only an account link, not a login: a random token handed out with each login code, good once,
+// from the device it went to, for five minutes. A bound account moves to another number only with an SMS code
+// of the number it is bound to.
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const THIRD_ID_LIFETIME_MS = 5 * 60 * 1000
@@ -22,15 +23,18 @@ interface IssuedCode {
 }
 
 interface WxAccount {
-  third_id: number
   openid: string
   user_id: number | undefined
 }
 
 interface Issuance {
+  openid: string
   device: string
   expires: number
 }
+
+// 128 bits and more: not to be guessed or counted up to
+const THIRD_ID_BYTES = 24
 
 const deviceOf = (request: FastifyRequest) => `${request.ip}|${request.headers['user-agent'] ?? ''}`
 
@@ -39,26 +43,35 @@ export async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode:
   // In memory for the run: the codes and the WeChat accounts seen so far.
   const codes = new Map<string, IssuedCode>()
   const accounts = new Map<string, WxAccount>()
-  // third_id -> the device it went to with a fresh code
-  const issuances = new Map<number, Issuance>()
+  // third_id -> the account and the device it went to with a fresh code
+  const issuances = new Map<string, Issuance>()
   // phone-number codes of the demo phone button -> mobile
   const phoneCodes = new Map<string, { mobile: string; expires: number }>()
 
+  // The account of a live third_id of this device; spend() it once it has done its work.
   const freshAccount = (thirdId: unknown, request: FastifyRequest): WxAccount | undefined => {
-    const id = Number(thirdId)
-    const issue = issuances.get(id)
+    if (typeof thirdId !== 'string' || thirdId === '') return undefined
+    const issue = issuances.get(thirdId)
     if (!issue || issue.expires <= Date.now() || issue.device !== deviceOf(request)) return undefined
-    for (const account of accounts.values()) if (account.third_id === id) return account
-    return undefined
+    return accounts.get(issue.openid)
   }
+  const spend = (thirdId: unknown) => issuances.delete(thirdId as string)
 
   const accountOf = (openid: string): WxAccount => {
     let account = accounts.get(openid)
     if (!account) {
-      account = { third_id: accounts.size + 1, openid, user_id: undefined }
+      account = { openid, user_id: undefined }
       accounts.set(openid, account)
     }
     return account
+  }
+
+  const issueThirdId = (openid: string, request: FastifyRequest): string => {
+    const now = Date.now()
+    for (const [id, issue] of issuances) if (issue.expires <= now) issuances.delete(id)
+    const thirdId = randomBytes(THIRD_ID_BYTES).toString('hex')
+    issuances.set(thirdId, { openid, device: deviceOf(request), expires: now + THIRD_ID_LIFETIME_MS })
+    return thirdId
   }
 
   const takeCode = (code: unknown): IssuedCode | undefined => {
@@ -72,9 +85,8 @@ export async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode:
     const code = takeCode(input.code)
     if (!code) return fail('微信登录凭证无效或已过期')
     const account = accountOf(code.openid)
-    issuances.set(account.third_id, { device: deviceOf(request), expires: Date.now() + THIRD_ID_LIFETIME_MS })
     const user = account.user_id === undefined ? undefined : store.userById(account.user_id)
-    const third = { third_id: account.third_id, binding: user ? 1 : 0 }
+    const third = { third_id: issueThirdId(account.openid, request), binding: user ? 1 : 0 }
     return ok({ third, userinfo: user ? store.toUserInfo(user, store.issueToken(user.id)) : null })
   })
 
@@ -83,6 +95,7 @@ export async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode:
     if (!account) return fail('授权已过期，请重新授权')
     const user = account.user_id === undefined ? undefined : store.userById(account.user_id)
     if (!user) return fail('该微信账号尚未绑定手机号')
+    spend(input.third_id)
     return ok({ userinfo: store.toUserInfo(user, store.issueToken(user.id)) })
   })
 
@@ -94,12 +107,19 @@ export async function wxRoutes(app: FastifyInstance, opts: { store: Store; mode:
     const phone = phoneCodes.get(input.code)
     phoneCodes.delete(input.code)
     if (!phone || phone.expires <= Date.now()) return fail('手机号授权无效或已过期')
+    const bound = account.user_id === undefined ? undefined : store.userById(account.user_id)
+    if (bound && bound.mobile !== phone.mobile) {
+      const check =
+        typeof input.captcha === 'string' ? store.sms.check(bound.mobile, 'mobilelogin', input.captcha) : 'missing'
+      if (check !== 'ok') return fail('该微信已绑定其他手机号，更换绑定请先验证原手机号的验证码')
+    }
     let user = store.userByMobile(phone.mobile)
     if (!user) {
       user = createAccount(store.state.users, { mobile: phone.mobile, group_id: input.first_group_id, pid: input.pid })
       store.changed()
     }
     account.user_id = user.id
+    spend(input.third_id)
     return ok({ userinfo: store.toUserInfo(user, store.issueToken(user.id)) })
   })
 

@@ -8,8 +8,9 @@ import { createListState, fetch, restartList, type PagedListState, type PagedMod
 export interface PagedListOptions {
   // null: no pagesize goes out, and the loader's default of 10 tells when the list has ended
   pagesize?: number | null
-  // where the rows sit in the reply's data; "data" (a PageObject) by default, "" for a bare list
-  dataKey?: string
+  // where the rows sit in the reply's data; "data" (a PageObject) by default, "" for a bare list; a function for a
+  // list whose key is known only once the page has loaded
+  dataKey?: string | (() => string)
   mode?: PagedMode
   // load the first page when the page loads (default true)
   immediate?: boolean
@@ -53,7 +54,7 @@ export function usePagedList<T>(
     const target = typeof url === 'function' ? url() : url
     // a fresh record each time: the loader writes the page into it
     const params = pagesize === null ? { ...query() } : { ...query(), pagesize }
-    fetch(vm, target, params, 'more', 'list', dataKey, mode)
+    fetch(vm, target, params, 'more', 'list', typeof dataKey === 'function' ? dataKey() : dataKey, mode)
   }
   const restart = () => {
     restartList(vm, 'more', 'list')

@@ -42,7 +42,10 @@ export function mountMapView(container: HTMLElement, o: MapViewOptions): MapView
       fillColor: ACCENT,
       fillOpacity: 1,
     }).addTo(map)
-    marker.bindTooltip(o.callout, { permanent: true, direction: 'top', offset: [0, -10], interactive: true })
+    // The map library writes a string callout as HTML; the text comes from the server, so it goes in as a text node.
+    const label = document.createElement('span')
+    label.textContent = o.callout
+    marker.bindTooltip(label, { permanent: true, direction: 'top', offset: [0, -10], interactive: true })
     // a tap on the callout reaches the marker too: one listener, one call
     marker.on('click', () => o.onTap?.())
     return { destroy: () => map.remove() }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openOutsideLink } from './system'
+import { dialAddress, openOutsideLink } from './system'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -26,5 +26,17 @@ describe('outside links', () => {
       throw new Error('blocked')
     })
     expect(openOutsideLink('https://work.example.com/kf')).toBe(false)
+  })
+})
+
+describe('phone calls', () => {
+  it.each([
+    ['025-8456 1234', 'tel:02584561234'],
+    ['+8613851000001', 'tel:+8613851000001'],
+    ['13851000001;javascript:alert(1)', undefined],
+    ['12', undefined],
+    ['', undefined],
+  ])('%j dials %s', (number, address) => {
+    expect(dialAddress(number)).toBe(address)
   })
 })

@@ -58,3 +58,29 @@ export function openOutsideLink(url: string): boolean {
     return false
   }
 }
+
+export interface PhoneCallOptions {
+  phoneNumber: string
+  fail?: (error: { errMsg: string }) => void
+}
+
+// The dialler's address of a number: only digits (an optional "+" first) once blanks and "-" are taken out, so a
+// number from a server cannot make the address anything else; undefined for anything that is no number.
+export function dialAddress(phoneNumber: unknown): string | undefined {
+  const digits = String(phoneNumber ?? '').replace(/[\s-]/g, '')
+  return /^\+?\d{3,20}$/.test(digits) ? 'tel:' + digits : undefined
+}
+
+// Hands a number to the phone's dialler.
+export function makePhoneCall(o: PhoneCallOptions): void {
+  const address = dialAddress(o.phoneNumber)
+  if (!address) {
+    o.fail?.({ errMsg: 'makePhoneCall:fail 号码无效' })
+    return
+  }
+  try {
+    window.location.href = address
+  } catch (err) {
+    o.fail?.({ errMsg: 'makePhoneCall:fail ' + String(err) })
+  }
+}

@@ -24,12 +24,4 @@ export interface JobDetailReply {
 }
 
 // The record the chat page reads from its `param`.
-export interface ChatParams {
-  company_id: number | string
-  receive_user_id: number | string
-  content: number | string
-  to_username: string
-  chat_type: number
-  resume_id?: number | string
-  refresh_status?: unknown
-}
+export type { ChatParams } from './chat'

@@ -36,7 +36,7 @@ function uploads(hold = false) {
 
 async function addPictures(...paths: string[]) {
   centre.media.pick(...paths)
-  await centre.top().find('.feedback__add').trigger('click')
+  await centre.top().find('.picture-grid__add').trigger('click')
   await centre.settle(10)
 }
 
@@ -58,7 +58,7 @@ const submit = async () => {
 const tiles = () =>
   centre
     .top()
-    .findAll('.feedback__image > img')
+    .findAll('.picture-grid__tile > img')
     .map((i) => i.attributes('src'))
 
 describe('feedback pictures', () => {
@@ -72,8 +72,8 @@ describe('feedback pictures', () => {
     uploads(true)
     await addPictures('blob:d', 'blob:e')
     expect(centre.media.chooseCalls[1].count).toBe(2)
-    expect(centre.top().findAll('.feedback__image--loading')).toHaveLength(2)
-    await centre.top().find('.feedback__add').trigger('click')
+    expect(centre.top().findAll('.picture-grid__tile--loading')).toHaveLength(2)
+    await centre.top().find('.picture-grid__add').trigger('click')
     await centre.settle(10)
     expect(centre.feedback.lastToast()).toBe('最多5张图片')
     expect(centre.media.chooseCalls).toHaveLength(2)
@@ -83,7 +83,7 @@ describe('feedback pictures', () => {
     await open()
     uploads()
     await addPictures('blob:a', 'blob:b')
-    await centre.top().findAll('.feedback__image button')[0].trigger('click')
+    await centre.top().findAll('.picture-grid__remove')[0].trigger('click')
     expect(tiles()).toEqual([`http://img.test/${uploaded}.png`])
     centre.upload.handler = () => ({ statusCode: 500, data: '' })
     await addPictures('blob:c')

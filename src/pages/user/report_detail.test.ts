@@ -44,9 +44,9 @@ async function open(id = '4') {
 }
 
 const top = () => fw.wrapper.findAll('.fw-page').at(-1)!
-const addTile = () => top().find('.report__add')
-const shown = () => top().findAll('.report__picture:not(.report__picture--loading)').length
-const waiting = () => top().findAll('.report__picture--loading').length
+const addTile = () => top().find('.picture-grid__add')
+const shown = () => top().findAll('.picture-grid__tile:not(.picture-grid__tile--loading)').length
+const waiting = () => top().findAll('.picture-grid__tile--loading').length
 const informs = () => http.calls.filter((c) => c.url.includes('/ruvojob.job/inform'))
 const finishUpload = (i: number, url = `/uploads/${i}.png`) =>
   uploads[i].success?.({ code: 1, msg: '', data: { url } }, {} as never)
@@ -134,7 +134,7 @@ describe('job report', () => {
     finishUpload(0, '/uploads/a.png')
     finishUpload(2, '/uploads/c.png')
     await settle()
-    await top().findAll('.report__remove')[0].trigger('click')
+    await top().findAll('.picture-grid__remove')[0].trigger('click')
     picked = ['d.png']
     await addTile().trigger('click')
     await settle()
