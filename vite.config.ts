@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { buildSettings } from './scripts/build-settings.ts'
 import { pagePreload } from './scripts/page-preload.ts'
+import { legalPages } from './scripts/legal-pages.ts'
 import {
   CITY_CACHE_KEY,
   CONSENT_AGREED_KEY,
@@ -51,6 +52,8 @@ const shared = buildSettings([
     cityKey: CITY_CACHE_KEY,
     defaultCityId: DEFAULT_CITY.id,
   }),
+  // the policy and agreement pages the consent screens show
+  legalPages(),
 ])
 
 export default defineConfig({
@@ -65,7 +68,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'legal/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     restoreMocks: true,
     // The kit's style entries import CSS, which only Vite's pipeline can load.
     server: { deps: { inline: ['vant'] } },

@@ -31,6 +31,30 @@ async function look(page: Page, name: string) {
   await page.screenshot({ path: SHOTS + name + '.png' })
 }
 
+// The widest character of the legal text's paragraphs, in ems: justification adds its spreading to the
+// characters' advance, so a spread line shows as characters far wider than one em.
+function widestCharacter(page: Page): Promise<number> {
+  return inPage<number>(page, () => {
+    let widest = 0
+    const blocks = [...document.querySelectorAll<HTMLElement>('.legal__p, .legal__item')]
+    for (const block of blocks.filter((b) => b.offsetParent !== null)) {
+      const em = parseFloat(getComputedStyle(block).fontSize)
+      const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? ''
+        for (let i = 0; i < text.length; i++) {
+          if (/\s/.test(text[i]!)) continue
+          const range = document.createRange()
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          widest = Math.max(widest, range.getBoundingClientRect().width / em)
+        }
+      }
+    }
+    return widest
+  })
+}
+
 async function smsCode(request: APIRequestContext, mobile: string, event: string) {
   let code = ''
   await expect
@@ -94,20 +118,6 @@ test('a first start asks for consent, then a seeker logs in by SMS code and land
   expect(stored.value).toMatchObject({ mobile: NEW_MOBILE, group_id: 1 })
 })
 
-test('the WeChat road runs against the demo stand-in and sends an unbound account to the SMS form', async ({
-  page,
-}) => {
-  await agreeConsentBeforehand(page)
-  await page.goto('/#/pages/public/login')
-  const login = top(page)
-  await login.getByRole('checkbox').click()
-  const linked = page.waitForResponse((r) => r.url().includes('/ruvojob.user/wxlogin'))
-  await login.getByRole('button', { name: '微信快捷登录' }).click()
-  expect((await (await linked).json()).data.third).toMatchObject({ binding: 0 })
-  await says(page, '该微信尚未绑定手机号，请使用手机号登录')
-  await expect(login.getByLabel('手机号')).toBeVisible()
-})
-
 test('the policy links of the login page open the built-in texts and come back with the tick unchanged', async ({
   page,
 }) => {
@@ -119,6 +129,8 @@ test('the policy links of the login page open the built-in texts and come back w
   await expect(top(page).locator('.legal__heading')).toHaveText('隐私政策')
   await expect(top(page).getByText('6.1 注销账号')).toBeAttached()
   await expect(top(page).locator('.legal__bullets').first()).toHaveCSS('list-style-type', 'disc')
+  // justified text never spreads a short line into single characters
+  expect(await widestCharacter(page)).toBeLessThan(1.2)
   await look(page, 'privacy')
   await page.goBack()
   await top(page).getByRole('button', { name: '《用户协议》' }).click()

@@ -192,25 +192,33 @@ test('the company strip keeps its room while its reply travels, so the list belo
   expect((await tabs.boundingBox())!.y).toBe(before!.y)
 })
 
-test('the pictures below the first banner come once the banner is on screen', async ({ page, request }) => {
-  const release = await hold(page, '**/uploads/seed/banner-1.svg')
-  const asked: string[] = []
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname
-    if (/\/uploads\/seed\/(company|logo)-|\/static\/public\/tip/.test(path)) asked.push(path)
+test('a first banner picture 10 s late holds back neither the grid icons nor the advertisement', async ({
+  page,
+  request,
+}) => {
+  await page.route('**/uploads/seed/banner-1.svg', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 10_000))
+    await route.continue().catch(() => {})
   })
+  const adLoads: number[] = []
+  page.on('request', (r) => r.url().includes('/api/ruvojob.ad/getActiveAd') && adLoads.push(Date.now()))
   await openLoggedIn(page, request, SEEKER, '/')
-  // the rows are drawn, their badges and logos wait in boxes of their size
-  await expect(jobRows(page)).toHaveCount(10)
-  await expect(home(page).locator('.business-strip__tile:not(.business-strip__tile--waiting)')).toHaveCount(3)
-  await expect(jobRows(page).locator('span.job-row__badge').first()).toBeAttached()
-  await expectAccessible(page)
-  expect(asked).toEqual([])
-
-  release()
-  await expect(home(page).locator('img.home-header__banner').first()).toBeVisible()
+  // the page's load: the home page's first list request goes out from it
+  const loaded = Date.now()
+  const icons = home(page).locator('img.shortcut-grid__icon')
+  await expect(icons.first()).toBeVisible()
+  await expect
+    .poll(
+      () => icons.evaluateAll((all) => all.length > 0 && all.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      {
+        timeout: 2000,
+      },
+    )
+    .toBe(true)
+  await expect.poll(() => adLoads.length, { timeout: 1500 }).toBe(2)
+  expect(adLoads[1] - loaded).toBeLessThan(1000)
   await expect(jobRows(page).locator('img.job-row__badge').first()).toBeVisible()
-  await expect.poll(() => asked.some((p) => p.includes('/company-'))).toBe(true)
+  await expectAccessible(page)
 })
 
 test('the advertisement pops up, counts a tap on it and closes; a video one plays its file', async ({
@@ -235,6 +243,8 @@ test('the advertisement pops up, counts a tap on it and closes; a video one play
   await expect(video).toHaveAttribute('src', /ad-video\.webm$/)
   // the served file is a video the browser can play
   await expect(video).toHaveJSProperty('readyState', 4)
+  // it plays at once, without a tap
+  await expect(video).toHaveJSProperty('paused', false)
   await expectAccessible(page)
   await page.screenshot({ path: SHOTS + 'ad-video.png' })
   await page.getByRole('button', { name: '关闭' }).tap()

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expectAccessible } from './support/axe'
-import { devReset, dialog, expectRoute, openLoggedIn, toast } from './support/app'
+import { devReset, dialog, expectRoute, inPage, openLoggedIn, toast } from './support/app'
 
 // A seeker whose resume is still incomplete (user 2): filters, searches, opens a job, keeps it, is sent to the
 // resume when applying, and saves the job's share poster.
@@ -72,6 +72,10 @@ test('a seeker filters, searches, opens a job, keeps it, is sent to the resume a
   await page.goto('/#/pages/public/search_result')
   const box = shown(page, 'pages/public/search_result').getByRole('searchbox', { name: '搜索关键词' })
   await expect(box).toBeFocused()
+  // nothing searched yet: a note, and nothing to clear
+  await expect(shown(page, 'pages/public/search_result').getByText('暂无搜索历史')).toBeVisible()
+  await expect(shown(page, 'pages/public/search_result').getByRole('button', { name: '清除全部历史' })).toHaveCount(0)
+  await checkScreen(page, 'history-empty')
   await box.fill('电工')
   await box.press('Enter')
   await expect(page).toHaveURL(/pages\/public\/search\?talent=&keywords=%E7%94%B5%E5%B7%A5/)
@@ -183,6 +187,12 @@ test("a job taken down shows the network modal; the browser's back closes it and
   await expect(rows(page).first()).toBeVisible()
   await page.goto('/#/pages/user/post_info?id=99999')
   await expect(dialog(page)).toContainText('网络连接异常，请检查网络设置后重试')
+  // the pipeline's toast shows beside the dialog, clear of its button
+  const message = toast(page).filter({ hasText: '职位不存在或已下架' })
+  await expect(message).toBeVisible()
+  await expect(message).not.toHaveClass(/van-fade-enter/)
+  const confirm = (await dialog(page).getByRole('button', { name: '确定' }).boundingBox())!
+  expect(overlap((await message.boundingBox())!, confirm)).toBe(false)
   await checkScreen(page, 'detail-failed')
   await page.goBack()
   await expect(dialog(page)).toHaveCount(0)
@@ -190,4 +200,31 @@ test("a job taken down shows the network modal; the browser's back closes it and
   // the modal's own close moved nothing more
   await page.waitForTimeout(1000)
   await expect(shown(page, 'pages/public/search')).toBeVisible()
+})
+
+type Box = { x: number; y: number; width: number; height: number }
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+test("the map's address label stays under the detail's action bar", async ({ page, request }) => {
+  await openLoggedIn(page, request, 2, '/#/pages/public/search?keywords=电工')
+  await rows(page).first().tap()
+  const label = topPage(page).locator('.leaflet-tooltip')
+  await expect(label).toBeVisible()
+  const bar = topPage(page).locator('.action-bar')
+  // a shorter screen puts the label where the fixed bar is
+  const [labelBox, barBox] = [(await label.boundingBox())!, (await bar.boundingBox())!]
+  await page.setViewportSize({ width: 390, height: Math.round(labelBox.y + labelBox.height / 2 + barBox.height / 2) })
+  await expect.poll(async () => overlap((await label.boundingBox())!, (await bar.boundingBox())!)).toBe(true)
+  // where the label and the bar meet, a finger touches the bar
+  const [placed, barNow] = [(await label.boundingBox())!, (await bar.boundingBox())!]
+  const touched = await inPage<string>(
+    page,
+    (x: number, y: number) =>
+      document.elementFromPoint(x, y)?.closest('.action-bar, .leaflet-tooltip')?.className ?? '',
+    placed.x + placed.width / 2,
+    Math.max(placed.y, barNow.y) + 4,
+  )
+  expect(touched).toContain('action-bar')
+  await expectAccessible(page)
 })

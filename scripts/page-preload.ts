@@ -59,8 +59,9 @@ export function pageFiles(
 }
 
 // Runs while the document is parsed: fetches the launch page's files beside the entry instead of after it.
-// The launch page is the address's page (home when it names none), or login when no login with a token is
-// stored and the page is not one a logged-out user may stay on; a wrong guess costs bytes, never behaviour.
+// The launch page is the address's page (home when it names none), or login when no unexpired login with a token
+// is stored and the page is not one a logged-out user may stay on; a wrong guess costs bytes, never behaviour.
+// A request naming a page option the address does not carry (a share code's job) is not sent.
 // A first launch asks for consent in a dialog at once: its files come along.
 // The launch page's first GETs leave too (a first launch: the policy text its consent prompt shows), with the
 // headers the request pipeline puts on them, and wait on the window for the app; one built differently from
@@ -94,7 +95,8 @@ export function launchHint(
   return `(function(f,m,home,login,out,ck,fm,lm,lr,fr,lk,yk,city,root){
 var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'');if(!m[r])r=home;
 function get(k){try{return localStorage.getItem(k)||''}catch(e){return ''}}
-if(out.indexOf(r)<0&&!/"token":"[^"]/.test(get(lk)))r=login;
+function hasToken(){var u=stored(lk);return !!(u&&typeof u==='object'&&typeof u.token==='string'&&u.token)}
+if(out.indexOf(r)<0&&!hasToken())r=login;
 function add(i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload'){l.as='style';l.fetchPriority='low'}l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}
 function load(p){if(!p)return;p[0].forEach(function(i){add(i,'modulepreload')});p[1].forEach(function(i){add(i,'preload')})}
 load(m[r]);(lm[r]||[]).forEach(function(x){load(m[x])});var first=get(ck)!=='true';if(first)load(m[fm]);
@@ -107,7 +109,8 @@ if(u)h.token=String(u.token==null?'':u.token);
 h.Accept='application/json, text/plain, */*';h['X-Requested-With']='XMLHttpRequest';h['X-Platform']='miniprogram';
 var host=(root||location.origin).replace(/\\/+$/,''),api=host+'/api';
 var g=u?Number(u.group_id):NaN,id=u?(g===1?'seeker':'employer'):'';
-window.__launchReplies=reqs.filter(function(x){return !x.identity||x.identity===id}).map(function(x){
+function named(x){for(var k in x.data||{}){var v=x.data[k];if(v.charAt(0)===':'&&!q[v.slice(1)])return false}return true}
+window.__launchReplies=reqs.filter(function(x){return (!x.identity||x.identity===id)&&named(x)}).map(function(x){
 var url=/^http|^\\/api/.test(x.url)?x.url:api+(x.url.charAt(0)==='/'?'':'/')+x.url,d,s='';
 if(x.data){d={};for(var k in x.data){var v=x.data[k];d[k]=v.charAt(0)===':'?(q[v.slice(1)]||''):v==='@group'?String(g||1):v;s+=(s?'&':'')+encodeURIComponent(k)+'='+encodeURIComponent(d[k])}}
 var a=fetch(s?url+(url.indexOf('?')<0?'?':'&')+s:url,{headers:h});a.catch(function(){});if(x.picture)picture(a,x.picture,host);

@@ -8,7 +8,7 @@ import { serve } from '../server/serve'
 // `npm start`: build the app when dist/ is missing or older than its sources, then serve app and API on one port.
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts']
+const SOURCES = ['src', 'legal', 'public', 'index.html', 'vite.config.ts']
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0

@@ -36,7 +36,9 @@ import { newsRoutes } from './routes/news'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
-export type ServerMode = 'test' | 'demo' | 'production'
+import type { ServerMode } from './types'
+
+export type { ServerMode }
 
 export interface ServerOptions {
   mode: ServerMode

@@ -3,8 +3,7 @@
 import { createApp, h, type Component } from 'vue'
 import ChatFlow from '@/components/chat/ChatFlow.vue'
 import type { ChatMessage, TimeBucket } from '@/service/websocket'
-import { compare } from './measure'
-import type { CpuFigure } from './suite'
+import { compare, type CpuFigure } from './measure'
 
 const COUNT = 1000
 

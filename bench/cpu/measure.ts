@@ -54,3 +54,9 @@ export function compare(subject: () => unknown, floor: () => unknown, samples = 
   }
   return { subject: median(a), floor: median(b) }
 }
+
+// One figure of the CPU part: the measured pair under its name and its floor's name.
+export interface CpuFigure extends Pair {
+  name: string
+  floorName: string
+}

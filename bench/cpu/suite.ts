@@ -9,14 +9,11 @@ import { createListState, fetch } from '@/util/paged-list'
 import { answerWith } from './stubs/request'
 import { chatDrawFigure } from './chat-draw'
 import { emoticons, jobListReply, messagePage, random } from './fixtures'
-import { compare, type Pair } from './measure'
+import { compare, type CpuFigure } from './measure'
 
 const HOST = 'https://img.example.com'
 
-export interface CpuFigure extends Pair {
-  name: string
-  floorName: string
-}
+export type { CpuFigure }
 
 function shuffled<T>(list: T[]): T[] {
   const rnd = random(7)

@@ -1,4 +1,4 @@
-import type { ChatData } from './chat-data'
+import type { ChatData } from './chat-types'
 
 // A long conversation of the demo: seeker 1 and the recruiter of 南京金陵精密机械 (user 101) have talked for
 // weeks, 200 messages in all, every one read. It is the history the chat page is measured with.

@@ -4,55 +4,21 @@ import { resumeOf } from './resumes'
 import { resumeView } from './resume-modules'
 import type { State } from './state'
 import { findUser, GROUP, type User } from './users'
+import type { PrivacyField, PrivacySetting } from './centre-records'
 
 // What the personal centre keeps per user: privacy switches, blocked companies, feedback, seeker counters.
 
-export interface PrivacySetting {
-  user_id: number
-  // 1 the resume is visible, 0 hidden.
-  resume_status: number
-  // 1 hidden, 0 shown.
-  hide_mobile: number
-  hide_education: number
-}
-
-export const PRIVACY_FIELDS = ['resume_status', 'hide_mobile', 'hide_education'] as const
-export type PrivacyField = (typeof PRIVACY_FIELDS)[number]
-
-export interface BlockedCompany {
-  user_id: number
-  company_id: number
-  createtime: number
-}
-
-export const MAX_BLOCKED_COMPANIES = 5
-
-export interface FeedbackRecord {
-  id: number
-  user_id: number
-  content: string
-  contact: string
-  reason: string
-  images: string[]
-  createtime: number
-}
-
-export const FEEDBACK_REASONS = ['功能异常', '体验问题', '职位信息不实', '产品建议', '其他']
-export const FEEDBACK_LIMITS = { content: 200, contact: 50, images: 5 }
-
-// Counters kept on the seeker until the records behind them (notices, interviews) exist.
-export interface SeekerStats {
-  user_id: number
-  message_count: number
-  interview_count: number
-}
-
-export function seedSeekerStats(): SeekerStats[] {
-  return [
-    { user_id: 1, message_count: 3, interview_count: 1 },
-    { user_id: 2, message_count: 0, interview_count: 0 },
-  ]
-}
+export {
+  FEEDBACK_LIMITS,
+  FEEDBACK_REASONS,
+  PRIVACY_FIELDS,
+  seedSeekerStats,
+  type BlockedCompany,
+  type FeedbackRecord,
+  type PrivacyField,
+  type PrivacySetting,
+  type SeekerStats,
+} from './centre-records'
 
 const DEFAULT_PRIVACY = { resume_status: 1, hide_mobile: 0, hide_education: 0 }
 
@@ -101,16 +67,14 @@ export function searchCompanies(state: State, userId: number, text: string) {
 }
 
 // Flips each company: a blocked one is unblocked, another is blocked. Refused as a whole when a company is
-// unknown or the list would pass the limit.
+// unknown. The list has no limit of its own (each company is blocked once at most): the app's button limits
+// only the adding from the list page.
 export function toggleBlocked(state: State, userId: number, ids: number[], now: number): string | null {
   const unique = [...new Set(ids)]
   if (unique.some((id) => !state.companies.some((c) => c.id === id))) return '公司不存在'
   const current = new Set(blockedIds(state, userId))
   const adding = unique.filter((id) => !current.has(id))
   const removing = unique.filter((id) => current.has(id))
-  if (current.size - removing.length + adding.length > MAX_BLOCKED_COMPANIES) {
-    return `最多屏蔽${MAX_BLOCKED_COMPANIES}个公司`
-  }
   state.blacklist = state.blacklist.filter((b) => b.user_id !== userId || !removing.includes(b.company_id))
   for (const id of adding) state.blacklist.push({ user_id: userId, company_id: id, createtime: now })
   return null

@@ -6,7 +6,7 @@ import {
   type FeedbackRecord,
   type PrivacySetting,
   type SeekerStats,
-} from './centre'
+} from './centre-records'
 import { seedCompanies, type Company } from './companies'
 import { seedJobs, type Job } from './jobs'
 import { seedNotices, type Notice, type NoticeRead } from './notices'

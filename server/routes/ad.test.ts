@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { ServerMode } from '../app'
+import type { ServerMode } from '../types'
 import { createStore, type Store } from '../store'
 import { adRoutes } from './ad'
 

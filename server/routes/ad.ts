@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServerMode } from '../app'
+import type { ServerMode } from '../types'
 import type { AdRecord } from '../data/ads'
 import { action } from '../http/action'
 import { fail, ok } from '../http/envelope'

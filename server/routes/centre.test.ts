@@ -154,22 +154,22 @@ describe('blocked companies', () => {
     expect((await user.get('ruvojob.company/search_company', { q: '' })).body.data).toEqual([])
   })
 
-  it('refuses more than five blocked companies and unknown ids as a whole', async () => {
+  it('blocks past five from the search page (4 blocked and 3 more give 7), and refuses unknown ids as a whole', async () => {
     const { state } = server.app.store
     for (let id = 3; id <= 8; id++) {
       if (!state.companies.some((c) => c.id === id)) state.companies.push({ ...state.companies[0], id })
     }
     const user = await as(1)
     expect((await user.post('ruvojob.company/set_blacklist_company', { company_ids: [1, 2, 3, 4] })).body.code).toBe(1)
-    const over = await user.post('ruvojob.company/set_blacklist_company', { company_ids: [5, 6] })
-    expect(over.body).toMatchObject({ code: 0, msg: '最多屏蔽5个公司' })
-    expect(await list(user)).toHaveLength(4)
-    // Unblocking one while blocking two stays within the limit.
-    expect((await user.post('ruvojob.company/set_blacklist_company', { company_ids: [1, 5, 6] })).body.code).toBe(1)
-    expect((await list(user)).map((c) => c.id)).toEqual([2, 3, 4, 5, 6])
+    expect((await user.post('ruvojob.company/set_blacklist_company', { company_ids: [5, 6, 7] })).body.code).toBe(1)
+    expect((await list(user)).map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    // the same request unblocks one and blocks another
+    expect((await user.post('ruvojob.company/set_blacklist_company', { company_ids: [1, 8] })).body.code).toBe(1)
+    expect((await list(user)).map((c) => c.id)).toEqual([2, 3, 4, 5, 6, 7, 8])
 
-    const unknown = await user.post('ruvojob.company/set_blacklist_company', { company_ids: [99] })
+    const unknown = await user.post('ruvojob.company/set_blacklist_company', { company_ids: [2, 99] })
     expect(unknown.body).toMatchObject({ code: 0, msg: '公司不存在' })
+    expect(await list(user)).toHaveLength(7)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServerMode } from '../app'
+import type { ServerMode } from '../types'
 import { areaTree, cityGroups, districtsOf, provinceCityTree } from '../data/areas'
 import { DICTIONARY_NAMES, dictionary, salaryOptions } from '../data/dictionaries'
 import { jobCategoryTree } from '../data/job-categories'

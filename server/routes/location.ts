@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServerMode } from '../app'
+import type { ServerMode } from '../types'
 import { AREA_ID_OVERRIDES, areaById } from '../data/areas'
 import { action } from '../http/action'
 import { fail, ok } from '../http/envelope'

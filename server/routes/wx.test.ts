@@ -2,7 +2,7 @@
 import fastifyFormbody from '@fastify/formbody'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ServerMode } from '../app'
+import type { ServerMode } from '../types'
 import { createStore, type Store } from '../store'
 import { wxRoutes } from './wx'
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { ServerMode } from '../app'
+import type { ServerMode } from '../types'
 import { createAccount, MOBILE_PATTERN } from '../data/accounts'
 import { action } from '../http/action'
 import { fail, ok } from '../http/envelope'

@@ -1,6 +1,5 @@
-import { computed, reactive, ref, watch, type Ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { bus, onHide, onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/framework'
-import { afterPaint } from '@/platform/frame'
 import { core } from '@/service/core'
 import { Events } from '@/service/global-data'
 import type { City } from '@/types/core'
@@ -40,9 +39,6 @@ export interface JobSearchOptions {
   place: boolean
   // more requests of a page refresh (the job search's banners)
   onRefreshPage?: () => void
-  // set once the page's first screen (the job search's first banner) has been drawn: the option lists of the
-  // first load wait for it
-  firstScreenShown?: Ref<boolean>
 }
 
 const LIST_URL = '/ruvojob.job/lists'
@@ -83,45 +79,16 @@ export function useJobSearch(options: JobSearchOptions) {
     if (options.place) fill('districts', util.getAreas(currentCity.value?.id, false))
   }
 
-  // The option lists are the panel's only, which opens on a tap: they are asked for once the page has been
-  // painted (and its first screen drawn), so they do not queue before the banners and the list on a phone's
-  // few connections.
-  function afterFirstScreen(run: () => void): () => void {
-    const shown = options.firstScreenShown
-    if (!shown || shown.value) return afterPaint(run)
-    let cancelPaint: (() => void) | undefined
-    const stop = watch(shown, (now) => {
-      if (!now) return
-      stop()
-      cancelPaint = afterPaint(run)
-    })
-    return () => {
-      stop()
-      cancelPaint?.()
-    }
-  }
-
-  let cancelDictionaries: (() => void) | undefined
-  let cancelDistricts: (() => void) | undefined
-  // the waiting load, which a tap on the panel starts at once
-  let dictionariesNow: (() => void) | undefined
   function loadDictionaries(): void {
-    cancelDictionaries?.()
-    const run = () => {
-      cancelDictionaries?.()
-      cancelDictionaries = dictionariesNow = undefined
-      loadDistricts()
-      fill('categories', util.getJobCategories(2, false))
-      fill('hourly', util.getSalaryOptions(1, false))
-      fill('daily', util.getSalaryOptions(2, false))
-      fill('monthly', util.getSalaryOptions(3, false))
-      // the lists carry their own "不限" row; the panel draws one of its own
-      fill('workExperiences', util.getWorkExperienceOptions(true))
-      fill('educationLevels', util.getEducationLevels(true))
-      fill('benefits', util.getBenefits())
-    }
-    cancelDictionaries = afterFirstScreen(run)
-    dictionariesNow = run
+    loadDistricts()
+    fill('categories', util.getJobCategories(2, false))
+    fill('hourly', util.getSalaryOptions(1, false))
+    fill('daily', util.getSalaryOptions(2, false))
+    fill('monthly', util.getSalaryOptions(3, false))
+    // the server's own "不限" rows (id 0) stay: the panel lists every row it sends
+    fill('workExperiences', util.getWorkExperienceOptions())
+    fill('educationLevels', util.getEducationLevels())
+    fill('benefits', util.getBenefits())
   }
 
   // An empty list from page 1 (a reply of the former query is dropped), with the panel closed.
@@ -156,7 +123,7 @@ export function useJobSearch(options: JobSearchOptions) {
 
   onLoad(() => {
     currentCity.value = core.getCurrentCity()
-    cancelDistricts = afterFirstScreen(loadDistricts)
+    loadDistricts()
     bus.on(Events.CurrentCityChange, onCityChange)
   })
   onShow(() => {
@@ -173,8 +140,6 @@ export function useJobSearch(options: JobSearchOptions) {
   onPullDownRefresh(() => refreshPage())
   onUnload(() => {
     bus.off(Events.CurrentCityChange, onCityChange)
-    cancelDictionaries?.()
-    cancelDistricts?.()
   })
 
   // ---- the panel's taps ------------------------------------------------------------------------------------
@@ -187,10 +152,7 @@ export function useJobSearch(options: JobSearchOptions) {
   }
 
   const taps = {
-    choose: (tab: number) => {
-      dictionariesNow?.()
-      chooseItem(view, tab)
-    },
+    choose: (tab: number) => chooseItem(view, tab),
     close: () => bindClose(view),
     areaSide: (index: number) => (view.filterTab1SubIndex = index),
     distance: (km: number | null) => {

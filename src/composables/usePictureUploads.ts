@@ -29,6 +29,8 @@ export function usePictureUploads(options: PictureUploadOptions) {
       },
       fail: (envelope) => {
         uploading.value--
+        // an expired login: the app is on its way to the login page, which says nothing more
+        if (Number(envelope?.code) === 401) return
         showToast({ title: envelope?.msg || '上传失败', icon: 'none' })
       },
     })

@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import type { ActionSheetOptions } from './feedback'
+import type { ActionSheetOptions } from './feedback-types'
 
 // Action sheets wait their turn like modals; each is mounted on the document and removed when it closes.
 export function mountSheet(o: ActionSheetOptions, closed: () => void): void {

@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { Dialog } from 'vant'
 import 'vant/es/dialog/style'
-import type { ModalOptions } from './feedback'
+import type { ModalOptions } from './feedback-types'
 
 // Themed text on white: the confirm label uses the theme's ink shade.
 export const CONFIRM_COLOR = 'var(--theme-ink)'

@@ -4,41 +4,9 @@
 import { loadOnce } from './load-once'
 import { oneAtATime } from './one-at-a-time'
 import * as toasts from './toast'
+import type { ToastOptions, LoadingOptions, ModalResult, ModalOptions, ActionSheetOptions } from './feedback-types'
 
-export interface ToastOptions {
-  title: string
-  icon?: 'success' | 'error' | 'loading' | 'none'
-  duration?: number
-  mask?: boolean
-}
-
-export interface LoadingOptions {
-  title?: string
-  mask?: boolean
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  cancelColor?: string
-  success?: (result: ModalResult) => void
-}
-
-export interface ActionSheetOptions {
-  itemList: string[]
-  itemColor?: string
-  success?: (result: { tapIndex: number }) => void
-  fail?: (error: { errMsg: string }) => void
-}
+export type { ToastOptions, LoadingOptions, ModalResult, ModalOptions, ActionSheetOptions }
 
 export interface FeedbackBackend {
   showToast(options: ToastOptions): void

@@ -1,6 +1,6 @@
 import { loadOnce } from './load-once'
 import type { GetFileInfoOptions } from './media'
-import type { UploadOptions, UploadTask } from './upload'
+import type { UploadOptions, UploadTask } from './upload-types'
 
 // A file's details and its upload, for the upload service: the media and upload modules load on the first
 // upload, and a call made once they are there (loaded by then, or first by something else) runs at once.

@@ -4,6 +4,7 @@
 import { tileUrl } from './map-tiles'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import './map-layers.css'
 
 export interface MapPanelPlace {
   name: string

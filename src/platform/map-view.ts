@@ -2,6 +2,7 @@
 // always shown. Tapping the marker or its callout calls back.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import './map-layers.css'
 import { PlainGrid, tileUrl } from './map-panel'
 
 export interface MapViewOptions {

@@ -1,6 +1,7 @@
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as kitToast } from 'vant'
 import 'vant/es/toast/style'
-import type { LoadingOptions, ToastOptions } from './feedback'
+import './toast.css'
+import type { LoadingOptions, ToastOptions } from './feedback-types'
 
 type KitToast = { close: () => void }
 

@@ -4,39 +4,9 @@
 import { getFileInfo, readLocalFile } from './media'
 import { installFileRoad } from './file-road'
 import { errorText, finishOnce } from './finish-once'
+import type { UploadError, UploadFunction, UploadOptions, UploadReply, UploadTask } from './upload-types'
 
-export interface UploadReply {
-  statusCode: number
-  // the reply body as text
-  data: string
-  header: Record<string, string>
-  errMsg?: string
-}
-
-export interface UploadError {
-  errMsg: string
-}
-
-export interface UploadOptions {
-  url: string
-  // a local path from the media module (or any address the browser can fetch)
-  filePath: string
-  // the form field that carries the file
-  name: string
-  header?: Record<string, string>
-  // further form fields, sent before the file
-  formData?: Record<string, unknown>
-  timeout?: number
-  success?: (reply: UploadReply) => void
-  fail?: (error: UploadError) => void
-  complete?: (result: UploadReply | UploadError) => void
-}
-
-export interface UploadTask {
-  abort(): void
-}
-
-export type UploadFunction = (options: UploadOptions) => UploadTask
+export type { UploadError, UploadFunction, UploadOptions, UploadReply, UploadTask }
 
 export const UPLOAD_TIMEOUT = 60000
 

@@ -18,8 +18,6 @@ beforeEach(() => {
   clicks.length = 0
 })
 afterEach(() => vi.useRealTimers())
-// the page under it has been painted
-const painted = () => vi.advanceTimersByTimeAsync(50)
 
 const ad = (over: Partial<Ad>): Ad => ({
   id: 4,
@@ -32,7 +30,6 @@ const ad = (over: Partial<Ad>): Ad => ({
 
 async function shown(over: Partial<Ad>, props = {}) {
   const popup = mount(AdPopup, { props })
-  await painted()
   loads.shift()!(ad(over))
   await popup.vm.$nextTick()
   return popup
@@ -56,19 +53,52 @@ describe('advertisement pop-up', () => {
 
   it('a video plays the file; only the full-screen layout keeps the full-screen button', async () => {
     const full = await shown({ ad_type: 2, ad_file: '/v.webm' })
-    expect(full.get('video').attributes()).toMatchObject({ src: '/v.webm', autoplay: '' })
+    expect(full.get('video').attributes()).toMatchObject({ src: '/v.webm', controls: '' })
     expect(full.get('video').attributes('controlslist')).toBeUndefined()
     const card = await shown({ ad_type: '2', ad_file: '/v.webm' }, { fullScreen: false })
     expect(card.get('video').attributes('controlslist')).toBe('nofullscreen')
   })
 
-  it('loads itself, once the page has been painted, unless told not to; nothing shows without an advertisement', async () => {
+  it.each([
+    ['starts with sound where the browser lets it', [null], false],
+    ['starts muted where the browser refuses sound', [{ name: 'NotAllowedError' }, null], true],
+    ['stays as it is when the source cannot play', [{ name: 'NotSupportedError' }], false],
+  ])('a video %s', async (_what, answers, muted) => {
+    const tries: boolean[] = []
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      tries.push(this.muted)
+      const answer = answers[tries.length - 1]
+      return answer ? Promise.reject(answer) : Promise.resolve()
+    })
+    const popup = await shown({ ad_type: 2, ad_file: '/v.webm' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(tries).toEqual(answers.map((_a, i) => i > 0))
+    expect(popup.get('video').element.muted).toBe(muted)
+    play.mockRestore()
+  })
+
+  it.each([
+    // what, pointer, down at, up at, the click the browser adds after it (none after a drag), taps counted
+    ['a finger tap above the controls, with the click after it', 'touch', 100, 100, true, 1],
+    ['a finger on the controls at its foot', 'touch', 380, 380, true, 0],
+    ['a finger that dragged', 'touch', 100, 160, false, 0],
+    ['a mouse press: its click counts', 'mouse', 100, 100, true, 1],
+  ])('on a video, %s', async (_what, pointerType, downY, upY, clickAfter, taps) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom: 400 } as DOMRect)
+    const popup = await shown({ ad_type: 2, ad_file: '/v.webm' })
+    const video = popup.get('video')
+    await video.trigger('pointerdown', { pointerType, clientX: 50, clientY: downY })
+    await video.trigger('pointerup', { pointerType, clientX: 50, clientY: upY })
+    if (clickAfter && popup.find('video').exists()) await video.trigger('click', { clientY: upY })
+    expect(clicks).toHaveLength(taps)
+    expect(popup.emitted('close') ?? []).toHaveLength(taps)
+  })
+
+  it('loads itself as soon as it is in place, unless told not to; nothing shows without an advertisement', async () => {
     mount(AdPopup, { props: { autoLoad: false } })
-    await painted()
     expect(loads).toHaveLength(0)
     const popup = mount(AdPopup)
-    expect(loads).toHaveLength(0)
-    await painted()
     expect(loads).toHaveLength(1)
     loads.shift()!(null)
     await popup.vm.$nextTick()

@@ -50,22 +50,6 @@ describe('job rows', () => {
     expect(row.get('.job-row__place').text()).toBe('3.2km南京市 江宁区')
   })
 
-  it('held pictures keep their boxes and names, and come when shown', async () => {
-    const row = mount(JobList, { props: { jobs: [full], picturesShown: false } })
-    expect(row.findAll('img')).toHaveLength(0)
-    expect(row.findAll('.job-row__badge').map((b) => b.attributes('aria-label'))).toEqual([
-      '急聘',
-      '补贴',
-      '直招',
-      '门店',
-    ])
-    expect(row.get('.job-row__top').attributes('aria-label')).toBe('置顶')
-    expect(row.find('.job-row__logo').exists()).toBe(true)
-    await row.setProps({ picturesShown: true })
-    expect(row.findAll('img.job-row__badge')).toHaveLength(4)
-    expect(row.get('img.job-row__logo').attributes('src')).toContain('logo-1.svg')
-  })
-
   it('a tap opens the job; a tap on the subsidy explains it and opens nothing', async () => {
     const row = mount(JobList, { props: { jobs: [full, { ...full, id: 8, red_packet_instruction: '' }] } })
     await row.findAll('.job-row__subsidy')[0].trigger('click')

@@ -66,15 +66,14 @@ describe('identity switch', () => {
   const waiting = { id: 1, group_id: 2, group_model: { audit_status: 0 } }
 
   it.each([
-    ['an unapproved employer anywhere', waiting, [profile], profile, 'certify'],
-    ['a seeker on the personal centre', seeker, [at('pages/public/index'), profile], profile, 'stay'],
-    ['an approved employer asked from another page still on top', approved, [profile, other], other, 'back'],
-    ['a seeker asked from a lone page', seeker, [other], other, 'stay'],
-    // The asker is no longer on top: the user went on to another page meanwhile.
-    ['a seeker after the user opened another page', seeker, [profile, other], profile, 'stay'],
-    ['an approved employer after the asker closed', approved, [at('pages/public/index')], other, 'stay'],
-  ])('%s: %s', (_what, user, pages, asker, next) => {
-    expect(afterSwitch(user, pages, asker)).toBe(next)
+    ['an unapproved employer anywhere', waiting, [profile], 'certify'],
+    ['a seeker on the personal centre', seeker, [at('pages/public/index'), profile], 'stay'],
+    ['a seeker on a lone page', seeker, [other], 'stay'],
+    // the user went on from the panel to another page before the reply came
+    ['a seeker with another page on top', seeker, [profile, other], 'back'],
+    ['an approved employer with another page on top', approved, [profile, other], 'back'],
+  ])('%s: %s', (_what, user, pages, next) => {
+    expect(afterSwitch(user, pages)).toBe(next)
   })
 })
 

@@ -1,6 +1,7 @@
 import { bus, getCurrentPages, navigateBack, navigateTo, reLaunch, type PageInstance } from '@/framework'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { core } from '@/service/core'
+import { maskData } from '@/service/core/mask'
 import { globalData } from '@/service/global-data'
 import { Events } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
@@ -23,22 +24,22 @@ export function cardsFor(record: UserInfo | null | undefined): SwitchCards {
 
 export type AfterSwitch = 'stay' | 'back' | 'certify'
 
-// An unapproved employer goes to certification. Otherwise the page that asked goes back one page, but only
-// while it is still on top and is not the personal centre itself.
-export function afterSwitch(user: UserInfo, pages: PageInstance[], asker: PageInstance | undefined): AfterSwitch {
+// An unapproved employer goes to certification. Otherwise the personal centre on top stays, and another page on
+// top (the user went on from the panel before the reply came) goes back one page.
+export function afterSwitch(user: UserInfo, pages: PageInstance[]): AfterSwitch {
   const approved = Number(user.group_id) === 1 || Number(user.group_model?.audit_status) === 1
   if (!approved) return 'certify'
   const top = pages[pages.length - 1]
-  if (!top || top.route === PROFILE_ROUTE || top !== asker) return 'stay'
+  if (!top || top.route === PROFILE_ROUTE) return 'stay'
   return pages.length > 1 ? 'back' : 'stay'
 }
 
-function applyLogin(user: UserInfo, asker: PageInstance | undefined): void {
+function applyLogin(user: UserInfo): void {
   const data = globalData()
   if (data) data.userinfo = user
   core.setUserinfo(user)
   bus.emit(Events.UserLogin, user)
-  const next = afterSwitch(user, getCurrentPages(), asker)
+  const next = afterSwitch(user, getCurrentPages())
   if (next === 'back') navigateBack({ delta: 1 })
   else if (next === 'certify') reLaunch({ url: CERTIFY_URL })
 }
@@ -49,13 +50,12 @@ interface SwitchReply {
 
 // Switches a logged-in user on the server; a logged-out one is sent to the login page of that identity.
 export function switchIdentity(record: UserInfo | null | undefined, group: 1 | 2): void {
-  console.log('切换身份 nav方法 - userinfo:', record, group)
+  console.log('切换身份 nav方法 - userinfo:', maskData(record), group)
   if (!record?.id) {
     console.log('用户未登录，跳转到登录页')
     navigateTo({ url: group === 2 ? '/pages/public/login2' : '/pages/public/login' })
     return
   }
-  const asker = getCurrentPages().at(-1)
   const failed = (msg?: string) => showToast({ title: msg || '切换失败', icon: 'none' })
   showLoading({ title: '切换中...' })
   core.post<SwitchReply>({
@@ -65,7 +65,7 @@ export function switchIdentity(record: UserInfo | null | undefined, group: 1 | 2
       hideLoading()
       const user = res.data?.userinfo
       if (!user || typeof user !== 'object') return failed()
-      applyLogin(user, asker)
+      applyLogin(user)
       showToast({ title: '切换成功', icon: 'success' })
     },
     fail: (res) => {

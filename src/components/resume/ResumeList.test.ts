@@ -72,9 +72,14 @@ describe('talent rows', () => {
       },
     ],
     [
-      'intentions as a list: the first',
-      { id: 2, job_intention: [{ fav_city: { shortname: '苏州' } }, { fav_city: { shortname: '南京' } }] },
-      { area: '意向区域:苏州' },
+      'intentions as a list: the row reads one record only, so the fallback texts',
+      {
+        id: 2,
+        job_intention: [
+          { fav_city: { shortname: '苏州' }, expect_salary: { name: '8000' }, fav_category: { category_name: '电工' } },
+        ],
+      },
+      { salary: '期望薪资:面议/月', intention: '求职意向:暂无', area: '意向区域:暂无' },
     ],
   ])('%s', (_what, card, expected) => {
     expect(resumeRowView(card as ResumeCard)).toMatchObject(expected)

@@ -17,11 +17,11 @@ export interface ResumeRowView {
 
 const DEFAULT_AVATAR = '/static/public/default-avatar.png'
 
-// One record when `star` is set, a list otherwise: the row shows the first.
+// One record when `star` is set, a list otherwise: the row reads the record's fields, which a list does not
+// have, so a list shows the fallback texts.
 function mainIntention(card: ResumeCard): ResumeIntention | undefined {
   const value = card.job_intention
-  if (Array.isArray(value)) return value[0] ?? undefined
-  return value ?? undefined
+  return Array.isArray(value) ? undefined : (value ?? undefined)
 }
 
 export function resumeRowView(card: ResumeCard): ResumeRowView {

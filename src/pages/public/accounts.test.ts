@@ -29,6 +29,7 @@ const ROUTES: RouteRecord[] = [
   real('pages/public/login2', () => import('./login2.vue')),
   real('pages/public/register', () => import('./register.vue')),
   real('pages/public/forget', () => import('./forget.vue')),
+  real('pages/public/privacy_first', () => import('./privacy_first.vue')),
   real('pages/public/privacy_policy', () => import('./privacy_policy.vue')),
   real('pages/public/privacy-policy', () => import('./privacy-policy.vue')),
   real('pages/public/webview', () => import('./webview.vue')),
@@ -105,6 +106,18 @@ async function submit() {
   await top().find('form').trigger('submit')
   await settle(5)
 }
+
+describe('the account pages carry their own texts only', () => {
+  it.each([
+    ['/pages/public/login', '登录', ['欢迎来到栖梧优才', '微信快捷登录']],
+    ['/pages/public/register', '注册', ['注册企业账号']],
+    ['/pages/public/forget', '忘记密码', ['重置密码']],
+  ])('%s: the heading "%s", none of %j', async (url, heading, absent) => {
+    await open('/pages/public/login2', url)
+    expect(top().findAll('h1').at(-1)!.text()).toBe(heading)
+    for (const text of absent) expect(top().text()).not.toContain(text)
+  })
+})
 
 describe('login page', () => {
   it('asks for the tick with two different texts, then for the mobile', async () => {
@@ -374,6 +387,18 @@ describe('consent screens', () => {
         .findAll('button')
         .some((b) => b.text() === '同意并继续'),
     ).toBe(shown)
+  })
+
+  it.each([
+    ['/pages/public/privacy_first', ['同意并继续', '暂不使用']],
+    ['/pages/public/privacy_policy?firstTime=true', ['同意并继续', '暂不同意']],
+    ['/pages/public/privacy-policy', ['同意并继续', '不同意']],
+  ])('%s draws agree before refuse', async (url, order) => {
+    await open(url)
+    const texts = top()
+      .findAll('.consent-buttons button')
+      .map((b) => b.text())
+    expect(texts).toEqual(order)
   })
 
   it('agreeing on the only page relaunches home; with a page below it goes back; the version is kept as given', async () => {

@@ -90,6 +90,15 @@ describe('feedback pictures', () => {
     expect(tiles()).toHaveLength(1)
     expect(centre.feedback.lastToast()).toBe('上传失败')
   })
+
+  it('an upload refused for an expired login says nothing on the way to the login page', async () => {
+    await open()
+    centre.upload.handler = () => ({ statusCode: 200, data: { code: 401, msg: '请先登录', data: null } })
+    const shown = centre.feedback.toasts.length
+    await addPictures('blob:a')
+    expect(tiles()).toEqual([])
+    expect(centre.feedback.toasts.slice(shown).map((t) => t.title)).toEqual([])
+  })
 })
 
 describe('sending feedback', () => {

@@ -125,26 +125,7 @@ describe('job search', () => {
     expect(feedback.loadingShows).toBe(0)
   })
 
-  it('asks for the banners at once and for the option lists of the panel only after the page has been painted', async () => {
-    await open()
-    const asked = () => http.calls.map((c) => c.url.replace(/^.*\/api\//, ''))
-    const dictionaries = () => asked().filter((u) => u.startsWith('ruvojob.common/'))
-    expect(asked()).toContain('ruvojob.banner/banners/group/job_index')
-    expect(dictionaries()).toEqual([])
-    await settle(50)
-    expect(dictionaries()).toEqual(
-      expect.arrayContaining([
-        'ruvojob.common/districts_with',
-        'ruvojob.common/job_categories',
-        'ruvojob.common/salary/type/1',
-        'ruvojob.common/benefits',
-      ]),
-    )
-  })
-
-  describe('with banners, the option lists wait', () => {
-    const dictionaries = () =>
-      http.calls.map((c) => c.url.replace(/^.*\/api\//, '')).filter((u) => u.startsWith('ruvojob.common/'))
+  describe('a banner whose picture never loads holds nothing back', () => {
     beforeEach(() => {
       DICTS.banners = [{ id: 1, image: '/uploads/b1.png', title: '春季招聘' }]
     })
@@ -152,22 +133,33 @@ describe('job search', () => {
       DICTS.banners = []
     })
 
-    it('until the first banner is drawn', async () => {
+    it('the banners and every option list are asked for with the first show; a single banner has its dot', async () => {
       await open()
-      await settle(50)
-      expect(dictionaries()).toEqual([])
-      await top().find('.find-job__banner img').trigger('load')
-      await settle(50)
-      expect(dictionaries()).toContain('ruvojob.common/job_categories')
+      const asked = http.calls.map((c) => c.url.replace(/^.*\/api\//, ''))
+      expect(asked).toEqual(
+        expect.arrayContaining([
+          'ruvojob.banner/banners/group/job_index',
+          'ruvojob.common/districts_with',
+          'ruvojob.common/job_categories',
+          'ruvojob.common/salary/type/1',
+          'ruvojob.common/salary/type/2',
+          'ruvojob.common/salary/type/3',
+          'ruvojob.common/work_experience',
+          'ruvojob.common/education_levels',
+          'ruvojob.common/benefits',
+        ]),
+      )
+      expect(top().findAll('.find-job__dots i')).toHaveLength(1)
     })
+  })
 
-    it('or until a panel tab is tapped', async () => {
-      await open()
-      await settle(50)
-      expect(dictionaries()).toEqual([])
-      await tap('区域')
-      expect(dictionaries()).toContain('ruvojob.common/job_categories')
-    })
+  it('the server\'s id-0 rows of experience stay beside the panel\'s own "不限"', async () => {
+    await open()
+    await tap('其他')
+    const group = top()
+      .findAll('button')
+      .map((b) => b.text())
+    expect(group).toEqual(expect.arrayContaining(['不限', '经验不限', '1-3年']))
   })
 
   it.each(['3公里', '不限'])(

@@ -173,10 +173,6 @@ describe('home page: shortcut grid', () => {
   it('the built-in icons come from the storage host', async () => {
     directReply = 'fail'
     await open(SEEKER, failGrid)
-    // the grid's icons wait for the banner to be drawn
-    expect(home.top().get('.shortcut-grid__icon').attributes('src')).toBeUndefined()
-    await home.top().get('.home-header__banner').trigger('load')
-    await home.settle(50)
     const icon = home.top().get('.shortcut-grid__icon').attributes('src')
     expect(icon).toMatch(/^http.*\/uploads\/20250710\/b2e26fa71068e69b910feebbc7f50a86\.png$/)
   })
@@ -244,18 +240,15 @@ describe('home page: identity', () => {
   })
 })
 
-describe('home page: the first banner first', () => {
-  it('the pictures below it and the advertisement wait until it has been drawn', async () => {
+describe('home page: nothing waits for the first banner', () => {
+  it('the pictures come with their rows; the advertisement loads when placed and 500 ms after the load', async () => {
     const logo = { logo: '/uploads/l.png', company_name: '恒锐机电' }
     await open(SEEKER, {
       'ruvojob.job/recommend_jobs': envelope({ jobs: [{ ...job(1), in_hurry: true, enterpriseinfo: logo }], total: 1 }),
       'ruvojob.company/lists': envelope(pageOf([{ id: 1, enterpriseinfo: { full_name: '公司', ...logo } }])),
     })
+    // the banner's picture never loads
     const pictures = () => home.top().findAll('.business-strip__logo[src], .job-row img, .shortcut-grid__icon[src]')
-    expect(pictures()).toHaveLength(0)
-    expect(home.callsTo('ruvojob.ad/getActiveAd')).toHaveLength(0)
-    await home.top().get('.home-header__banner').trigger('load')
-    await home.settle(50)
     expect(pictures().map((p) => p.classes()[0])).toEqual([
       'shortcut-grid__icon',
       'business-strip__logo',
@@ -263,5 +256,7 @@ describe('home page: the first banner first', () => {
       'job-row__logo',
     ])
     expect(home.callsTo('ruvojob.ad/getActiveAd')).toHaveLength(1)
+    await home.settle(500)
+    expect(home.callsTo('ruvojob.ad/getActiveAd')).toHaveLength(2)
   })
 })

@@ -158,6 +158,22 @@ describe('seeker panel', () => {
     expect(ring()).toBe('完成率85%')
   })
 
+  it('a later summary without a resume leaves no line of the former one', async () => {
+    const replies = [SEEKER_REPLY, { ...SEEKER_REPLY, summary: { nickname: '张师傅', message_count: 1 } }]
+    await open(SEEKER, { 'ruvojob.user/info': () => envelope(replies.shift() ?? SEEKER_REPLY) })
+    await centre.settle(100)
+    expect(centre.top().find('.panel-header__line').text()).toBe('3-5年|中专 |34岁')
+    const page = state.stack[state.stack.length - 1]
+    page.ui.refreshing = true
+    callHook(page, 'onPullDownRefresh')
+    await centre.settle(10)
+    expect(centre.callsTo('ruvojob.user/info')).toHaveLength(2)
+    expect(
+      centre.top().find('.panel-header__line').exists() && centre.top().get('.panel-header__line').text(),
+    ).toBeFalsy()
+    expect(ring()).toBe('完成率0%')
+  })
+
   it('follows the events of the resume and notice pages without a request', async () => {
     await open(SEEKER)
     await centre.settle(100)
@@ -265,6 +281,15 @@ describe('identity switch', () => {
     }
   })
 
+  it('logs the record it switches from without its token', async () => {
+    const log = vi.spyOn(console, 'log')
+    await open(SEEKER, switchTo(EMPLOYER))
+    await choose('用人单位')
+    const line = log.mock.calls.find((c) => c[0] === '切换身份 nav方法 - userinfo:')!
+    expect(JSON.stringify(line)).not.toContain(JSON.stringify(SEEKER.token))
+    expect(line[1]).toMatchObject({ id: SEEKER.id })
+  })
+
   it('a refusal with an empty message says "切换失败", then the pipeline message, and changes nothing', async () => {
     await open(SEEKER, switchTo(null, 0, ''))
     await choose('用人单位')
@@ -310,7 +335,8 @@ describe('logout heard by the page', () => {
     logout()
     await centre.settle()
     expect(centre.top().find('.seeker-panel').exists()).toBe(true)
-    expect(centre.top().find('.panel-header__name').text()).toBe('未登录')
+    // the panel names nobody: no text of its own stands in
+    expect(centre.top().find('.panel-header__name').text()).toBe('')
     expect(centre.top().find('.app-footer .van-badge').text()).toBe('2')
   })
 })

@@ -5,7 +5,8 @@ import { page } from '@/framework/testing/pages'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testing/feedback'
 import { installFakeRequest, type FakeHttp, type FakeReply } from '@/platform/testing/request'
 import { installMemoryStorage } from '@/platform/testing/storage'
-import { getCache, setCache } from '@/service/core/cache'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { peekCache, setCache } from '@/service/core/cache'
 import { createGlobalData } from '@/service/global-data'
 
 const envelope = (data: unknown, code = 1): FakeReply => ({ statusCode: 200, data: { code, msg: '服务繁忙', data } })
@@ -44,7 +45,7 @@ async function openEntry(query = '') {
 
 const top = () => fw.wrapper.findAll('.fw-page').at(-1)!
 const routes = () => getCurrentPages().map((p) => p.route)
-const history = () => getCache('home_search_list') as { id: number; name: string }[]
+const history = () => getStorageSync('home_search_list') as { id: number; name: string }[] | ''
 const chips = () =>
   top()
     .findAll('.search-entry__chip')
@@ -75,11 +76,11 @@ describe('search entry', () => {
     await openEntry()
     await searchFor('   ')
     expect(feedback.toasts).toEqual([{ title: '请输入要搜索的关键词', icon: 'none' }])
-    expect([routes(), history()]).toEqual([['pages/public/index', 'pages/public/search_result'], undefined])
+    expect([routes(), history()]).toEqual([['pages/public/index', 'pages/public/search_result'], ''])
   })
 
   it('remembers a keyword as typed, once, and the results replace the entry page', async () => {
-    setCache('home_search_list', [{ id: 1, name: '焊工' }])
+    setStorageSync('home_search_list', [{ id: 1, name: '焊工' }])
     await openEntry('?talent=1')
     await searchFor(' 电工 ')
     expect(history()).toEqual([
@@ -100,6 +101,23 @@ describe('search entry', () => {
     expect(history()).toHaveLength(2)
   })
 
+  it.each<[string, () => void]>([
+    ['the plain list is kept across reads', () => setStorageSync('home_search_list', [{ id: 1, name: '焊工' }])],
+    [
+      'the cache entry of an earlier build becomes the plain list',
+      () => setCache('home_search_list', [{ id: 1, name: '焊工' }]),
+    ],
+  ])('a stored history: %s', async (_what, store) => {
+    store()
+    for (let open = 0; open < 2; open++) {
+      await openEntry()
+      expect(chips()).toEqual(['焊工'])
+      resetFramework()
+    }
+    expect(history()).toEqual([{ id: 1, name: '焊工' }])
+    expect(peekCache('home_search_list')).toBeUndefined()
+  })
+
   it('a keyword with query separators reaches the results page whole', async () => {
     await openEntry()
     await searchFor('水&电=工#1')
@@ -107,7 +125,7 @@ describe('search entry', () => {
   })
 
   it('a history chip opens its results unchanged; clearing starts the ids over', async () => {
-    setCache('home_search_list', [
+    setStorageSync('home_search_list', [
       { id: 1, name: '焊工' },
       { id: 2, name: '电工' },
     ])
@@ -115,6 +133,9 @@ describe('search entry', () => {
     expect(chips()).toEqual(['焊工', '电工'])
     await top().find('.search-entry__clear').trigger('click')
     expect(chips()).toEqual([])
+    // nothing to clear: a note instead of a bare heading and the button
+    expect(top().get('.search-entry__history').text()).toBe('搜索历史暂无搜索历史')
+    expect(top().find('.search-entry__clear').exists()).toBe(false)
     for (const word of ['a', 'b', 'c']) {
       await searchFor(word)
       await navigateTo({ url: '/pages/public/search_result' })

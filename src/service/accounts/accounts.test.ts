@@ -34,6 +34,21 @@ describe('web-view allow-list', () => {
     expect(target.allowed && target.consent).toBe(consent)
   })
 
+  it('takes the policy path that the pipeline moved onto the storage host for the policy page of the legal host', () => {
+    const storage = legalHost()
+    vi.stubEnv('VITE_LEGAL_HOST', 'https://legal.example.cn')
+    try {
+      const moved = webviewTarget(storage + '/service.html?v=2', [storage, 'https://legal.example.cn'])
+      expect(moved).toEqual({ allowed: true, url: 'https://legal.example.cn/service.html?v=2', consent: true })
+      expect(webviewTarget(storage + '/help.html', [storage])).toMatchObject({ consent: false })
+      expect(webviewTarget('https://legal.example.cn/service.html', ['https://legal.example.cn'])).toMatchObject({
+        consent: true,
+      })
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+
   it('allows the API and storage hosts by default', () => {
     expect(webviewOrigins()).toContain(host)
     expect(webviewOrigins().every((o) => /^https?:\/\/[^/]+$/.test(o))).toBe(true)

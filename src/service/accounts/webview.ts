@@ -1,3 +1,5 @@
+import { endpoint } from '@/service/global-data'
+import { pageOrigin } from '@/platform/system'
 import { POLICY_PATH, legalHost, webviewOrigins } from './settings'
 
 // What the web view may show: an http(s) address on one of the configured hosts. Consent mode is for the
@@ -32,6 +34,21 @@ export function webviewTarget(address: string, origins = webviewOrigins()): Webv
   if ((parsed.protocol !== 'https:' && parsed.protocol !== 'http:') || !origins.includes(parsed.origin)) {
     return { allowed: false, url: address }
   }
-  const consent = parsed.origin === legalHost() && parsed.pathname === POLICY_PATH
-  return { allowed: true, url: parsed.href, consent }
+  if (parsed.pathname !== POLICY_PATH) return { allowed: true, url: parsed.href, consent: false }
+  const legal = legalHost()
+  if (parsed.origin === legal) return { allowed: true, url: parsed.href, consent: true }
+  // A server path "/service.html" under a `url` key reaches us moved onto the storage host by the request
+  // pipeline: it names the policy page, which lives on the legal host.
+  if (parsed.origin === storageOrigin()) {
+    return { allowed: true, url: legal + POLICY_PATH + parsed.search + parsed.hash, consent: true }
+  }
+  return { allowed: true, url: parsed.href, consent: false }
+}
+
+function storageOrigin(): string {
+  try {
+    return new URL(endpoint('storageBaseUri') || pageOrigin(), pageOrigin()).origin
+  } catch {
+    return ''
+  }
 }

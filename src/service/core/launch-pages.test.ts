@@ -37,9 +37,10 @@ describe('what a page asks for first', () => {
     expect(asked).toEqual(expected)
   })
 
-  it('fills page options in and leaves other pages and unknown options alone', () => {
+  it('fills page options in, asks nothing without the option it names, and leaves other pages alone', () => {
     expect(urls('pages/user/post_info', { id: '7' }, undefined)).toEqual([['ruvojob.job/detail', { job_id: '7' }]])
-    expect(urls('pages/user/post_info', {}, undefined)).toEqual([['ruvojob.job/detail', { job_id: '' }]])
+    // a share code's link carries the job in its scene, which the page reads itself
+    expect(urls('pages/user/post_info', { scene: 'id%3D7' }, undefined)).toEqual([])
     expect(urls('pages/public/login', {}, { group_id: 1 })).toEqual([])
   })
 })

@@ -79,8 +79,11 @@ export function launchRequests(
   const identity: Identity | undefined = login ? (group === 1 ? 'seeker' : 'employer') : undefined
   const value = (v: string) =>
     v.startsWith(':') ? (options[v.slice(1)] ?? '') : v === '@group' ? String(group || 1) : v
+  // a request naming an option the page did not get would ask for nothing the page takes
+  const named = (data: Record<string, string> = {}) =>
+    Object.values(data).every((v) => !v.startsWith(':') || !!options[v.slice(1)])
   return (LAUNCH_REQUESTS[page] ?? [])
-    .filter((request) => !request.identity || request.identity === identity)
+    .filter((request) => (!request.identity || request.identity === identity) && named(request.data))
     .map(({ url, data }) =>
       data ? { url, data: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, value(v)])) } : { url },
     )

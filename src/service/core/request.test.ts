@@ -306,6 +306,18 @@ describe('replies the document asked for', () => {
     expect(success.mock.calls[0]![0]).toEqual(ok)
   })
 
+  it.each<[string, string, () => Record<string, unknown>]>([
+    ["a share code's link, whose job the page reads from the scene", '#/pages/user/post_info?scene=id%3D7', seeker],
+    [
+      'home with an expired stored login, which the app sends to the login page',
+      '#/',
+      () => ({ ...consent, [launch.LOGIN_CACHE_KEY]: { expire: 1, value: { id: 1, token: 't1', group_id: 1 } } }),
+    ],
+  ])('%s: the document asks nothing', (_what, hash, stored) => {
+    launchWith(hash, stored())
+    expect(fetched).toEqual([])
+  })
+
   it.each<[string, number, [string, Record<string, unknown>]]>([
     ['a seeker', 1, ['ruvojob.job/recommend_jobs', { page: 1, pagesize: 10 }]],
     ['an employer', 2, ['ruvojob.resume/lists', { pos: '', lat: '', lng: '', pagesize: 10, page: 1 }]],

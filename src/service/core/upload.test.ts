@@ -157,7 +157,8 @@ describe('server road', () => {
     expect(navigateToLogin).toHaveBeenCalledWith(expect.objectContaining({ type: 'reLaunch' }))
     expect(success).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledTimes(withFail ? 1 : 0)
-    if (withFail) expect(fail.mock.calls[0][0]).toEqual(FAILED)
+    // told apart from a failed upload, so that the caller stays quiet too
+    if (withFail) expect(fail.mock.calls[0][0]).toEqual({ ...FAILED, code: 401 })
     expect(feedback.toasts).toEqual([])
   })
 

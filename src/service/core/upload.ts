@@ -86,10 +86,11 @@ function run(options: UploadOptions, serverPath: string, road: FileRoad | undefi
   }
 
   // The failure envelope goes to the caller's handler, or shows as a toast without one.
-  const failWith = (text: string, raw: unknown, toast = true) => {
+  // code 401: the login expired and the login page takes over, so neither this module nor a caller says more
+  const failWith = (text: string, raw: unknown, toast = true, code = 0) => {
     if (done) return
     done = true
-    const envelope: Envelope<null> = { code: 0, msg: text, data: null }
+    const envelope: Envelope<null> = { code, msg: text, data: null }
     const rawObject: Record<string, any> = isRecord(raw) ? raw : { errMsg: String(raw ?? '') }
     rawObject.data = envelope
     if (typeof caller.fail === 'function') caller.fail(envelope, rawObject)
@@ -116,7 +117,7 @@ function run(options: UploadOptions, serverPath: string, road: FileRoad | undefi
         NavigationManager.navigateToLogin({ reason: '登录已过期(401)', type: 'reLaunch' }),
       )
       // the login page takes over: the caller hears of it, but no toast covers the page change
-      return failWith(SERVER_FAILED, raw, false)
+      return failWith(SERVER_FAILED, raw, false, 401)
     }
     const fullurl = isRecord(body) && isRecord(body.data) ? body.data.fullurl : undefined
     if (code !== 1 || typeof fullurl !== 'string' || fullurl === '') {

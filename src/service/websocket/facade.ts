@@ -1,12 +1,11 @@
 import { loadOnce } from '@/service/deferred'
-import type { ChatIM } from './client'
 
 // The chat client's stand-in: `chatIM` exists from the start, while the client itself is loaded a moment
 // after the first page (the app starts that) or on the first call. Calls made before then wait in order and
 // run once it is there; their answer then comes as a promise. Its events travel on the bus, so listeners
 // added early miss nothing.
 
-const OPERATIONS = [
+export const CHAT_OPERATIONS = [
   'connectSocket',
   'retryWebSocket',
   'wsSend',
@@ -22,14 +21,13 @@ const OPERATIONS = [
   'setMessageBadge',
   'changeEmotion',
   'closeSocket',
-] as const satisfies readonly (keyof ChatIM)[]
+] as const
 
-type Operation = (typeof OPERATIONS)[number]
-// Every operation of the client has its stand-in.
-const complete: Exclude<keyof ChatIM, Operation> extends never ? true : never = true
-void complete
-
-type AnyFn = (...args: unknown[]) => unknown
+// The client's own type is named where both meet (index.ts), which checks that these are its operations: the
+// client loads after this module and fills it in, so nothing here imports the client.
+type Operation = (typeof CHAT_OPERATIONS)[number]
+type AnyFn = (...args: any[]) => any
+export type ChatOperations = Record<Operation, AnyFn>
 
 const standIns = new Map<Operation, AnyFn>()
 const slots = {} as Record<Operation, AnyFn>
@@ -43,10 +41,10 @@ export function loadChatClient(): Promise<void> {
   return load()
 }
 
-let client: ChatIM | undefined
+let client: ChatOperations | undefined
 
 // A stand-in kept by a caller (a test that wraps an operation) reaches the client directly once it is there.
-for (const name of OPERATIONS) {
+for (const name of CHAT_OPERATIONS) {
   const standIn: AnyFn = (...args) => {
     if (client) return (client[name] as AnyFn)(...args)
     // Nothing to close while the client was never asked for: a logout at launch does not load it.
@@ -60,12 +58,12 @@ for (const name of OPERATIONS) {
   slots[name] = standIn
 }
 
-export const chatIM = slots as unknown as ChatIM
+export const chatIM: ChatOperations = slots
 
 // The client fills in its operations when it loads; one replaced meanwhile (a test's spy) stays.
-export function installChatClient(loaded: ChatIM): void {
+export function installChatClient(loaded: ChatOperations): void {
   client = loaded
-  for (const name of OPERATIONS) {
+  for (const name of CHAT_OPERATIONS) {
     if (slots[name] === standIns.get(name)) slots[name] = loaded[name] as AnyFn
   }
 }

@@ -1,9 +1,7 @@
-import { operator } from '@/service/accounts/settings'
-import { bullets, item, p, type LegalDocument } from './document'
+import { APP_NAME, type Operator } from './operator.ts'
+import { bullets, item, p, type LegalDocument } from './document.ts'
 
-const APP = '栖梧优才'
-
-export function userAgreement(): LegalDocument {
+export function userAgreement(operator: Operator): LegalDocument {
   const { company, email, phone, city } = operator
   return {
     heading: '用户服务协议',
@@ -13,7 +11,7 @@ export function userAgreement(): LegalDocument {
         title: '欢迎',
         blocks: [
           p(
-            `欢迎您使用${APP}！本协议是您与${company}（以下简称“我们”）之间关于使用${APP}服务的约定。您注册、登录或使用本服务，即表示您已阅读并同意本协议的全部条款。`,
+            `欢迎您使用${APP_NAME}！本协议是您与${company}（以下简称“我们”）之间关于使用${APP_NAME}服务的约定。您注册、登录或使用本服务，即表示您已阅读并同意本协议的全部条款。`,
           ),
         ],
       },

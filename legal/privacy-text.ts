@@ -1,9 +1,7 @@
-import { operator, sdkEntries } from '@/service/accounts/settings'
-import { bullets, item, p, subtitle, type LegalDocument } from './document'
+import { APP_NAME, SDK_ENTRIES, type Operator } from './operator.ts'
+import { bullets, item, p, subtitle, type LegalDocument } from './document.ts'
 
-const APP = '栖梧优才'
-
-export function privacyPolicy(): LegalDocument {
+export function privacyPolicy(operator: Operator): LegalDocument {
   const { company, email } = operator
   return {
     heading: '隐私政策',
@@ -13,7 +11,7 @@ export function privacyPolicy(): LegalDocument {
         title: '引言',
         blocks: [
           p(
-            `${APP}（以下简称“本应用”）由${company}（以下简称“我们”）提供。我们深知个人信息对您的重要性，并会按照法律法规的要求，采取相应的安全保护措施保护您的个人信息。`,
+            `${APP_NAME}（以下简称“本应用”）由${company}（以下简称“我们”）提供。我们深知个人信息对您的重要性，并会按照法律法规的要求，采取相应的安全保护措施保护您的个人信息。`,
           ),
           p('您使用或继续使用我们的服务，即表示您同意我们按照本政策收集、使用、存储和共享您的相关信息。'),
           p(`如对本政策或相关事宜有任何问题，请通过${email}与我们联系。`),
@@ -126,7 +124,7 @@ export function privacyPolicy(): LegalDocument {
         title: '九、第三方SDK',
         blocks: [
           p('为实现相关功能，本应用接入了以下第三方软件开发工具包（SDK）：'),
-          ...sdkEntries.flatMap((sdk, index) => [
+          ...SDK_ENTRIES.flatMap((sdk, index) => [
             item(`${index + 1}. ${sdk.name}`),
             bullets(`开发者：${sdk.developer}`, `用途：${sdk.purpose}`, `隐私政策：${sdk.policy}`),
           ]),
