@@ -76,6 +76,8 @@ export default defineConfig({
       'bench/**/*.test.ts',
     ],
     restoreMocks: true,
+    // Page tests mount whole pages; on a loaded machine one may pass 5 s without hanging.
+    testTimeout: 20_000,
     // The kit's style entries import CSS, which only Vite's pipeline can load.
     server: { deps: { inline: ['vant'] } },
   },

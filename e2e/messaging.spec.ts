@@ -1,4 +1,4 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test'
+import { devices, expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expectAccessible } from './support/axe'
@@ -150,6 +150,37 @@ test('notices by kind, a job sent from the picker, the discussed jobs and common
   await checkScreen(page, 'notice-list')
   await page.goBack()
   await expect(centre.locator('.session-row__dot')).toHaveCount(2)
+
+  // the message page on its own bar, which no control opens: the notice rows, then the conversations once the
+  // chat connection it opens answers; a conversation opens its chat
+  await page.goto('/#/pages/public/message_list')
+  const messages = shown(page, 'pages/public/message_list')
+  await expect(messages.getByRole('heading', { name: '消息' })).toBeVisible()
+  await expect(messages.locator('.notice-rows .session-row')).toHaveCount(3)
+  const conversations = messages.locator('.message-centre__sessions .session-row')
+  await expect(conversations.locator('.session-row__name')).toHaveText(['王经理', '杨主管'])
+  await expect(conversations.first().getByRole('img', { name: '有未读' })).toBeVisible()
+  await checkScreen(page, 'message-list')
+  const activity = (list: Locator) => list.locator('.notice-rows .session-row', { hasText: '活动通知' })
+  await activity(messages).tap()
+  await expect(shown(page, 'pages/public/notice_list').locator('.notice-list__item').first()).toBeVisible()
+  await page.goBack()
+  await expect(activity(messages).locator('.session-row__dot')).toHaveCount(0)
+  await conversations.first().tap()
+  await expect(shown(page, 'pages/public/chat').locator('.chat-bubble')).toHaveCount(3)
+  await page.goBack()
+  await expect(messages).toBeVisible()
+
+  // the message centre, on the connection already open: the activity row is marked though its notices were read
+  await page.goto('/#/pages/user/message_list')
+  const messageCentre = shown(page, 'pages/user/message_list')
+  await expect(messageCentre.locator('.message-centre__sessions .session-row')).toHaveCount(2)
+  await expect(activity(messageCentre).locator('.session-row__dot')).toHaveCount(1)
+  // the conversation read meanwhile is no longer marked
+  await expect(messageCentre.locator('.message-centre__sessions .session-row__dot')).toHaveCount(0)
+  await checkScreen(page, 'message-centre')
+  await messageCentre.getByRole('button', { name: /系统通知/ }).tap()
+  await expect(shown(page, 'pages/public/notice_list').locator('.notice-list__item').first()).toBeVisible()
 
   // the employer sends a job from the picker: drawn at once on return, and once only
   const param = encodeURIComponent(JSON.stringify({ receive_user_id: 1, to_username: '张师傅', resume_id: 1 }))

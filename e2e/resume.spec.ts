@@ -119,6 +119,9 @@ test('a new seeker fills every module after a refused application, then applies;
 
   // work, from this year's January up to now
   await topPage(page).getByRole('button', { name: '+添加工作经历' }).tap()
+  await expectRoute(page, 'pages/user/work_experience')
+  // a new entry has nothing to delete
+  await expect(topPage(page).getByRole('button', { name: '删除' })).toHaveCount(0)
   await topPage(page).getByLabel('工作职位').fill('数控车工')
   await confirmMonth(page, '开始时间')
   await confirmMonth(page, '结束时间', '至今')
@@ -132,6 +135,7 @@ test('a new seeker fills every module after a refused application, then applies;
 
   // education, skill, tags and summary
   await topPage(page).getByRole('button', { name: '+添加教育经历' }).tap()
+  await expectRoute(page, 'pages/user/education')
   await topPage(page).getByLabel('学校名称').fill('南京技师学院')
   await confirmMonth(page, '入学年份')
   await confirmMonth(page, '毕业年份')
@@ -139,6 +143,7 @@ test('a new seeker fills every module after a refused application, then applies;
   await topPage(page).getByLabel('所学专业').fill('机电一体化')
   await checkScreen(page, 'education')
   await submit(page)
+  await expect(topPage(page).getByText('中专/中技 | 机电一体化')).toBeVisible()
 
   await topPage(page).getByRole('button', { name: '+添加专业技能' }).tap()
   await topPage(page).getByLabel('专业技能名称').fill('数控编程')
@@ -148,11 +153,13 @@ test('a new seeker fills every module after a refused application, then applies;
   await expect(topPage(page).getByText('数控编程 - 熟练')).toBeVisible()
 
   await topPage(page).getByRole('button', { name: '+编辑个人标签' }).tap()
+  await expectRoute(page, 'pages/user/personal_labels')
   await topPage(page).getByRole('button', { name: '吃苦耐劳' }).tap()
   await topPage(page).getByLabel('自定义标签').pressSequentially('会看图纸，')
   await expect(topPage(page).getByRole('button', { name: '会看图纸' })).toHaveAttribute('aria-pressed', 'true')
   await checkScreen(page, 'tags')
   await submit(page, '保存信息')
+  await expect(topPage(page).locator('.my-resume__tag')).toHaveText(['吃苦耐劳', '会看图纸'])
 
   await topPage(page).locator('.resume-section', { hasText: '个人总结' }).getByRole('button', { name: '编辑' }).tap()
   await topPage(page).getByLabel('自我评价').fill('十年车工经验，能看懂图纸。')
@@ -227,4 +234,22 @@ test('an editor left with unsaved changes asks first; the resume shows a retry w
   await checkScreen(page, 'category-failed')
   await topPage(page).getByRole('button', { name: '重新加载' }).tap()
   await expect(topPage(page).getByRole('button', { name: '数控车工' })).toBeVisible()
+
+  // the fixed intention form, which no control opens: its buttons neither save nor delete anything
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST') sent.push(r.url())
+  })
+  await page.goto('/#/pages/user/add_job_interest')
+  await expectRoute(page, 'pages/user/add_job_interest')
+  const fixed = topPage(page)
+  await expect(fixed.getByLabel('身份证号码')).toHaveAttribute('placeholder', '请输入')
+  await expect(fixed.locator('.editor-row__value')).toHaveText(Array(5).fill('请选择'))
+  await fixed.getByLabel('姓名').fill('周建国')
+  await fixed.getByRole('button', { name: '提交' }).tap()
+  await fixed.getByRole('button', { name: '删除' }).tap()
+  await checkScreen(page, 'fixed-intention')
+  await expect(dialog(page)).toHaveCount(0)
+  await expectRoute(page, 'pages/user/add_job_interest')
+  expect(sent).toEqual([])
 })

@@ -26,6 +26,9 @@ import { jobRoutes } from './routes/job'
 import { jobDetailRoutes } from './routes/job-detail'
 import { allowPictureReads } from './http/picture-cors'
 import { resumeRoutes } from './routes/resume'
+import { companyPageRoutes } from './routes/company-page'
+import { favouriteRoutes } from './routes/favourites'
+import { viewRoutes } from './routes/views'
 import { messageRoutes } from './routes/message'
 import { sentenceRoutes } from './routes/sentence'
 import { chatJobRoutes } from './routes/chat-job'
@@ -104,6 +107,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(jobRoutes)
       await api.register(jobDetailRoutes)
       await api.register(resumeRoutes)
+      await api.register(companyPageRoutes)
+      await api.register(favouriteRoutes)
+      await api.register(viewRoutes)
       await api.register(messageRoutes)
       await api.register(sentenceRoutes)
       await api.register(chatJobRoutes)

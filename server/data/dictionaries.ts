@@ -223,6 +223,16 @@ export function dictionaryName(name: string, id: unknown): { id: number; name: s
   return item ? { id: item.id, name: item.name } : null
 }
 
+// A dictionary entry by id, as rows carry it ({ id, name }), or null.
+export function named(list: string, id: unknown): { id: number; name: string } | null {
+  return dictionaryName(list, id)
+}
+
+export function namedList(list: string, ids: unknown): { id: number; name: string }[] {
+  if (!Array.isArray(ids)) return []
+  return ids.map((id) => named(list, id)).filter((n): n is { id: number; name: string } => n !== null)
+}
+
 export const DICTIONARY_NAMES: DictionaryName[] = [...(Object.keys(LISTS) as (keyof typeof LISTS)[]), 'task_category']
 
 const SALARY_OPTIONS: Record<SalaryType, SalaryOption[]> = {

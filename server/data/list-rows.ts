@@ -3,7 +3,7 @@ import type { JobCard } from '../../src/types/job'
 import type { ResumeCard } from '../../src/types/resume'
 import { areaById } from './areas'
 import type { Company } from './companies'
-import { dictionaryName, salaryOptionById } from './dictionaries'
+import { named, namedList, salaryOptionById } from './dictionaries'
 import { jobCategoryById } from './job-categories'
 import { JOB_STATUS, type Job } from './jobs'
 import type { SeedPlace } from './listing-seed'
@@ -17,17 +17,6 @@ import type { User } from './users'
 export interface Point {
   lat: number
   lng: number
-}
-
-type Named = { id: number; name: string } | null
-
-function named(list: string, id: unknown): Named {
-  return dictionaryName(list, id)
-}
-
-function namedList(list: string, ids: unknown): { id: number; name: string }[] {
-  if (!Array.isArray(ids)) return []
-  return ids.map((id) => named(list, id)).filter((n): n is { id: number; name: string } => n !== null)
 }
 
 function areaName(id: unknown): { id: number; name: string; shortname: string } | null {

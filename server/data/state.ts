@@ -16,6 +16,10 @@ import { listingCompanies, listingJobs, listingResumes, listingSeed, listingUser
 import { seedResumes, type Resume } from './resumes'
 import type { LimitEvent, Lockout } from './limits'
 import type { SmsRecord } from './sms'
+import { seedCompanyComments, type CompanyComment } from './company-comments'
+import { seedFavourites, type Favourite } from './favourites'
+import { seedTaskIntentions, seedTasks, type Task, type TaskIntention } from './tasks'
+import { seedViews, type ViewRecord } from './views'
 import type { TokenRecord } from './tokens'
 import type { UploadRecord } from './uploads'
 import { seedUsers, type User } from './users'
@@ -43,6 +47,11 @@ export interface State {
   jobFavourites: JobFavourite[]
   jobApplications: JobApplication[]
   jobReports: JobReport[]
+  favourites: Favourite[]
+  views: ViewRecord[]
+  companyComments: CompanyComment[]
+  tasks: Task[]
+  taskIntentions: TaskIntention[]
   // wrong codes and passwords, codes sent, lockouts, files stored: what the guessing and flood limits count
   limitEvents: LimitEvent[]
   lockouts: Lockout[]
@@ -88,6 +97,11 @@ export function seedState(options: SeedOptions = {}): State {
     jobFavourites: [],
     jobApplications: [],
     jobReports: [],
+    favourites: seedFavourites(),
+    views: seedViews(),
+    companyComments: seedCompanyComments(),
+    tasks: seedTasks(),
+    taskIntentions: seedTaskIntentions(),
     limitEvents: [],
     lockouts: [],
     uploads: [],

@@ -2,12 +2,16 @@ import type { FastifyInstance } from 'fastify'
 import { action } from '../http/action'
 import { requireUser, requestToken } from '../http/auth'
 import { fail, ok } from '../http/envelope'
-import { companyOf } from '../data/companies'
+import { companyOf, type Company } from '../data/companies'
+import { BAD_FILTER, badFilter, companyFilter } from '../data/company-profile'
 import { JOB_STATUS, jobsOf } from '../data/jobs'
 import type { State } from '../data/state'
 import { GROUP, type User } from '../data/users'
 import { pageInput, pageOf, requestCity } from '../http/paging'
 import { isListedCompany, lookup, toCompanyCard } from '../data/list-rows'
+
+// A map shows at most this many companies at once.
+const MAP_LIMIT = 200
 
 // The employer panel's counters and the package quotas.
 function companySummary(state: State, user: User) {
@@ -47,14 +51,19 @@ export async function companyRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  // Approved companies of the city, pinned first.
+  // Approved companies of the city, pinned first, with the company list's filters; `map` 1 asks for every match
+  // as one flat list, the job map's markers.
   action(app, 'GET', '/ruvojob.company/lists', ({ input, request, store }) => {
+    if (badFilter(input)) return fail(BAD_FILTER)
     const { page, pagesize } = pageInput(input)
     const city = requestCity(request)
+    const matches = companyFilter(input, store.state)
     const by = lookup(store.state)
     const rows = store.state.companies
-      .filter((c) => Number(c.city_id) === city && isListedCompany(store.state, c, by))
+      .filter((c) => Number(c.city_id) === city && isListedCompany(store.state, c, by) && matches(c))
       .sort((a, b) => Number(b.top ?? 0) - Number(a.top ?? 0) || a.id - b.id)
-    return ok(pageOf(rows, page, pagesize, (c) => toCompanyCard(store.state, c, by)))
+    const card = (c: Company) => toCompanyCard(store.state, c, by)
+    if (Number(input.map) === 1) return ok(rows.slice(0, MAP_LIMIT).map(card))
+    return ok(pageOf(rows, page, pagesize, card))
   })
 }

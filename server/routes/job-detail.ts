@@ -12,6 +12,7 @@ import type { SeedPlace } from '../data/listing-seed'
 import { isResumeComplete, resumeOf } from '../data/resumes'
 import type { State } from '../data/state'
 import { GROUP, type User } from '../data/users'
+import { recordView } from '../data/views'
 import { SEED_PICTURE_PREFIX } from '../paths'
 
 // "ruvojob.job/…" of one job: its detail, favourite, application, report and share poster.
@@ -113,13 +114,14 @@ function imageList(value: unknown): string[] {
 export async function jobDetailRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.job/detail', ({ input, request, store }) => {
     const viewer = optionalUser(request)
-    return withJob(store.state, input, viewer, (job) =>
-      ok({
+    return withJob(store.state, input, viewer, (job) => {
+      if (viewer && viewer.id !== job.user_id) recordView(store.state.views, viewer.id, 'job', job.id, now())
+      return ok({
         job: toJobDetail(store.state, job, viewer),
         is_fav: isFavouriteJob(store.state.jobFavourites, viewer?.id, job.id),
         is_applying: hasApplied(store.state.jobApplications, viewer?.id, job.id),
-      }),
-    )
+      })
+    })
   })
 
   action(app, 'POST', '/ruvojob.job/toggle_fav', ({ input, request, store }) => {

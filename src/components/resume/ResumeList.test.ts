@@ -88,18 +88,18 @@ describe('talent rows', () => {
   it('a bare record shows the default avatar; a tap opens the talent; no buttons without showFav', async () => {
     const rows = mount(ResumeList, { props: { resumes: [{ id: 1 }, talent] } })
     expect(rows.get('img').attributes('src')).toMatch(/default-avatar\.png$/)
-    expect(rows.find('.resume-row__action').exists()).toBe(false)
+    expect(rows.find('.row-action').exists()).toBe(false)
     await rows.findAll('.resume-row')[1].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/company/talent_details?id=12' })
   })
 
   describe('favourites mode', () => {
     const mountFav = () => mount(ResumeList, { props: { resumes: [talent], showFav: true } })
-    const invite = (rows: ReturnType<typeof mountFav>) => rows.findAll('.resume-row__action')[1].trigger('click')
+    const invite = (rows: ReturnType<typeof mountFav>) => rows.findAll('.row-action')[1].trigger('click')
 
     it('"取消收藏" asks first and opens nothing', async () => {
       const rows = mountFav()
-      await rows.findAll('.resume-row__action')[0].trigger('click')
+      await rows.findAll('.row-action')[0].trigger('click')
       expect(navigateTo).not.toHaveBeenCalled()
       expect(feedback.modals[0]).toMatchObject({ title: '提示', content: '是否取消收藏？' })
       feedback.answerModal(true)

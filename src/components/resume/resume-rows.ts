@@ -42,3 +42,46 @@ export function resumeRowView(card: ResumeCard): ResumeRowView {
     area: `意向区域:${intention?.fav_city?.shortname || '暂无'}`,
   }
 }
+
+// The talent row of the favourites and the viewing history, which read the intentions both ways.
+export interface TalentRowView {
+  name: string
+  date: string
+  // `star` set: the one intention's category and salary on lines of their own
+  wanted: string
+  salary: string
+  tags: string[]
+  // `star` not set: the categories of every intention after "求职意向："
+  intentions: string
+  top: boolean
+}
+
+function intentionList(card: ResumeCard): ResumeIntention[] {
+  const value = card.job_intention
+  return Array.isArray(value) ? value.filter(Boolean) : []
+}
+
+export function talentRowView(card: ResumeCard): TalentRowView {
+  const personal = card.personal ?? {}
+  const star = Boolean(card.star)
+  const list = intentionList(card)
+  const one = (!Array.isArray(card.job_intention) ? card.job_intention : undefined) ?? undefined
+  const tags = [
+    ...(Array.isArray(card.job_intention) ? list.map((i) => i.fav_city?.shortname ?? '') : []),
+    personal.work_experience?.name ?? '',
+    personal.education_level?.name ?? '',
+    one?.job_type_text ?? '',
+    ...(Array.isArray(card.personal_tags) ? card.personal_tags.map((t) => t?.name ?? '') : []),
+  ].filter((tag) => tag !== '')
+  return {
+    name: personal.realname ?? '',
+    date: formatDatetime(card.updatetime, 'yyyy-mm-dd'),
+    wanted: star ? '期望岗位：' + (one?.fav_category?.category_name ?? '') : '',
+    salary: star
+      ? '期望薪资：' + (one?.expect_salary?.name ?? '') + '/月'
+      : list.map((i) => (i.expect_salary?.name ?? '') + '/月').join('、'),
+    tags,
+    intentions: star ? '' : '求职意向：' + list.map((i) => i.fav_category?.category_name ?? '').join(''),
+    top: Boolean(card.top),
+  }
+}
