@@ -223,9 +223,8 @@ test('the registration form keeps what was typed while the user reads the code o
   await expect
     .poll(async () => JSON.parse((await readStorage(page, 'userinfo')) ?? 'null')?.value)
     .toMatchObject({ mobile: NEW_MOBILE, group_id: 2, group_model: { audit_status: 0 } })
-  // Company certification comes with the employer workspace; until then the form stays usable.
-  await expect(form.getByRole('button', { name: '注册' })).toBeEnabled()
-  expect(route(page)).toContain('pages/public/register')
+  // a new employer goes on to certify the company
+  await expect.poll(() => route(page)).toContain('pages/company/improve_corporate_information')
 })
 
 test('help centre, a help article and the server single pages', async ({ page, request }) => {

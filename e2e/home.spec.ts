@@ -101,16 +101,14 @@ test('an employer sees "人才推荐" and talent rows instead of jobs', async ({
   await expect(home(page).getByText('人才推荐', { exact: true }).first()).toBeVisible()
   await expect(home(page).locator('.resume-row')).toHaveCount(10)
   await expect(home(page).locator('.home__tabs').getByRole('tab')).toHaveCount(0)
-  // the talent search is not built yet: the home page stays, and the route asked for is named
-  const asked = page.waitForEvent('console', (m) => m.text().startsWith('打开页面失败:'))
-  await home(page).getByRole('button', { name: '找人才' }).tap()
-  expect((await asked).text()).toContain('/pages/public/find_talent')
-  await expect(page).toHaveURL(/\/(#\/pages\/public\/index)?$/)
   await expectAccessible(page)
   await scrollToEnd(page)
   await expect(home(page).locator('.resume-row')).toHaveCount(20)
   await home(page).locator('.resume-row').first().scrollIntoViewIfNeeded()
   await page.screenshot({ path: SHOTS + 'employer.png' })
+  // the tab bar's third tab is the talent search
+  await home(page).getByRole('button', { name: '找人才' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/public\/find_talent$/)
 })
 
 test('a city without jobs: the chip opens the picker, and the home page comes back empty for that city', async ({

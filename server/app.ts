@@ -36,6 +36,13 @@ import { resumeModuleRoutes } from './routes/user-resume'
 import { trainRoutes } from './routes/train'
 import { jobFairRoutes } from './routes/job-fairs'
 import { newsRoutes } from './routes/news'
+import { talentRoutes } from './routes/talent'
+import { packageRoutes } from './routes/package'
+import { referralRoutes } from './routes/referral'
+import { taskRoutes } from './routes/task'
+import { enterpriseRoutes } from './routes/enterprise'
+import { companyAddressRoutes } from './routes/company-address'
+import { jobManageRoutes } from './routes/job-manage'
 import { createStore } from './store'
 import type { Limits } from './settings'
 
@@ -117,6 +124,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       await api.register(trainRoutes)
       await api.register(jobFairRoutes)
       await api.register(newsRoutes)
+      await api.register(talentRoutes)
+      await api.register(packageRoutes, { store, mode: opts.mode })
+      await api.register(referralRoutes)
+      await api.register(taskRoutes)
+      await api.register(enterpriseRoutes, { store, mode: opts.mode })
+      await api.register(companyAddressRoutes)
+      await api.register(jobManageRoutes)
       // Log in as anyone, rewrite users, read SMS codes, wipe the data: for the tests' own server only.
       if (opts.mode === 'test') await api.register(devRoutes)
     },

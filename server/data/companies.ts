@@ -30,6 +30,18 @@ export interface Company {
   [key: string]: unknown
 }
 
+export function emptyStats(): CompanyStats {
+  return {
+    message_count: 0,
+    address_num: 0,
+    recommend_resumes_count: 0,
+    apply_count: 0,
+    interview_count: 0,
+    view_count: 0,
+    fav_count: 0,
+  }
+}
+
 export function seedCompanies(): Company[] {
   return [
     {
@@ -54,15 +66,7 @@ export function seedCompanies(): Company[] {
       logo: SEED_PICTURE_PREFIX + 'logo-2.svg',
       info_complete: 40,
       quota: { job_num_limit: 1, resume_action_num: 0, interview_num: 0, job_refresh_num: 0 },
-      stats: {
-        message_count: 0,
-        address_num: 0,
-        recommend_resumes_count: 0,
-        apply_count: 0,
-        interview_count: 0,
-        view_count: 0,
-        fav_count: 0,
-      },
+      stats: emptyStats(),
     },
   ]
 }

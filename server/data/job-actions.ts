@@ -17,8 +17,9 @@ export interface JobApplication {
 export interface JobReport {
   id: number
   user_id: number
-  // a job's or an odd job's id
+  // the reported job; 0 for an odd job, which task_id names
   job_id: number
+  task_id?: number
   job_inform_type_id: number
   content: string
   contact: string

@@ -9,7 +9,7 @@ import { distanceKm, type Point } from './list-rows'
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== '0'
 
-function numberOf(value: unknown): number | undefined {
+export function numberOf(value: unknown): number | undefined {
   if (!given(value)) return undefined
   const n = Number(value)
   // 0 stands for "any" (category 0, no option)
@@ -40,7 +40,7 @@ export function idList(value: unknown): number[] {
 }
 
 // A job names a third-level category; a filter may name it or one of its parents (ids nest by hundreds).
-function inCategory(jobCategory: unknown, wanted: number): boolean {
+export function inCategory(jobCategory: unknown, wanted: number): boolean {
   let id = Number(jobCategory)
   while (id > 0) {
     if (id === wanted) return true

@@ -51,11 +51,16 @@ function dateText(seconds: unknown): string {
   return new Date((n + 8 * 3600) * 1000).toISOString().slice(0, 10)
 }
 
+const SALARY_UNITS: Record<number, string> = { 1: '元/时', 2: '元/天', 3: '元/月' }
+
+// Monthly unless the job names another salary type; type 0 is negotiable.
 export function salaryText(job: Job): string {
+  const unit = SALARY_UNITS[Number(job.salary_type ?? 3)]
   const min = Number(job.salary_min)
   const max = Number(job.salary_max)
-  if (min > 0 && max > 0) return `${min}-${max}元/月`
-  if (min > 0) return `${min}元/月起`
+  if (!unit) return '面议'
+  if (min > 0 && max > 0) return `${min}-${max}${unit}`
+  if (min > 0) return `${min}${unit}起`
   return '面议'
 }
 
@@ -176,7 +181,7 @@ export function toCompanyCard(state: State, company: Company, by: Lookup = searc
   }
 }
 
-interface StoredIntention {
+export interface StoredIntention {
   category_id?: number
   salary_id?: number
   city_id?: number
@@ -195,15 +200,25 @@ interface StoredPersonal {
 
 const JOB_TYPES: Record<number, string> = { 1: '全职', 2: '兼职' }
 
+// One stored job intention as the talent rows and the talent detail read it.
+export function intentionView(intention: StoredIntention) {
+  const category = jobCategoryById(intention.category_id)
+  const salary = salaryOptionById(intention.salary_id)
+  const city = areaName(intention.city_id)
+  return {
+    expect_salary: salary ? { name: salary.name } : null,
+    fav_category: category ? { category_name: category.category_name } : null,
+    fav_city: city ? { shortname: city.shortname } : null,
+    job_type_text: JOB_TYPES[Number(intention.job_type)] ?? '',
+  }
+}
+
 // The talent row; `hideEducation` follows the seeker's privacy switch.
 export function toResumeCard(state: State, resume: Resume, hideEducation = false): ResumeCard {
   const user = state.users.find((u) => u.id === resume.user_id)
   const personal = (resume.personal ?? {}) as StoredPersonal
   const intentions = (Array.isArray(resume.job_intention) ? resume.job_intention : []) as StoredIntention[]
   const first = intentions[0]
-  const category = first ? jobCategoryById(first.category_id) : undefined
-  const salary = first ? salaryOptionById(first.salary_id) : undefined
-  const city = first ? areaName(first.city_id) : null
   const gender = Number(personal.gender)
   return {
     id: resume.id,
@@ -222,14 +237,7 @@ export function toResumeCard(state: State, resume: Resume, hideEducation = false
         ? null
         : (personal.education_level ?? named('education_levels', personal.education_level_id)),
     },
-    job_intention: first
-      ? {
-          expect_salary: salary ? { name: salary.name } : null,
-          fav_category: category ? { category_name: category.category_name } : null,
-          fav_city: city ? { shortname: city.shortname } : null,
-          job_type_text: JOB_TYPES[Number(first.job_type)] ?? '',
-        }
-      : null,
+    job_intention: first ? intentionView(first) : null,
     personal_tags: tagNames(resume).map((name) => ({ name })),
   }
 }

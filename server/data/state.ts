@@ -8,6 +8,7 @@ import {
   type SeekerStats,
 } from './centre-records'
 import { seedCompanies, type Company } from './companies'
+import { seedAddresses, type CompanyAddress } from './addresses'
 import { seedJobs, type Job } from './jobs'
 import { seedNotices, type Notice, type NoticeRead } from './notices'
 import { seedSentences, type Sentence } from './sentences'
@@ -19,6 +20,7 @@ import type { SmsRecord } from './sms'
 import { seedCompanyComments, type CompanyComment } from './company-comments'
 import { seedFavourites, type Favourite } from './favourites'
 import { seedTaskIntentions, seedTasks, type Task, type TaskIntention } from './tasks'
+import { seedTaskAuths, type TaskAuth, type TaskEnrollment } from './tasks'
 import { seedViews, type ViewRecord } from './views'
 import type { TokenRecord } from './tokens'
 import type { UploadRecord } from './uploads'
@@ -27,6 +29,9 @@ import { seedInstitutions, seedTrainCourses, type Institution, type TrainCourse 
 import type { TrainEnrolment, TrainIntention } from './training'
 import { seedJobFairCompanies, seedJobFairs, type JobFair, type JobFairCompany, type JobFairView } from './job-fairs'
 import { seedNews, seedNewsCategories, type NewsCategory, type NewsItem } from './news'
+import type { ResumeContact } from './talent'
+import { seedPackages, type PackageOrderRecord, type PackageRecord } from './billing'
+import { seedReferrals, type AdApplicationRecord, type CommissionLog } from './referral'
 
 // Everything the server keeps. A new kind of data adds its collection here and its seed in seedState.
 export interface State {
@@ -52,6 +57,9 @@ export interface State {
   companyComments: CompanyComment[]
   tasks: Task[]
   taskIntentions: TaskIntention[]
+  taskAuths: TaskAuth[]
+  taskEnrollments: TaskEnrollment[]
+  companyAddresses: CompanyAddress[]
   // wrong codes and passwords, codes sent, lockouts, files stored: what the guessing and flood limits count
   limitEvents: LimitEvent[]
   lockouts: Lockout[]
@@ -68,6 +76,14 @@ export interface State {
   jobFairViews: JobFairView[]
   newsCategories: NewsCategory[]
   news: NewsItem[]
+  // the talents whose contact an employer revealed
+  resumeContacts: ResumeContact[]
+  // packages on sale and their orders
+  packages: PackageRecord[]
+  packageOrders: PackageOrderRecord[]
+  // referral commissions and advertisement applications
+  commissionLogs: CommissionLog[]
+  adApplications: AdApplicationRecord[]
 }
 
 export interface SeedOptions {
@@ -80,9 +96,11 @@ export const STATE_VERSION = 1
 export function seedState(options: SeedOptions = {}): State {
   const listing = listingSeed()
   const companies = listingCompanies(seedCompanies(), listing)
+  const users = [...seedUsers(), ...listingUsers(listing)]
+  const commissionLogs = seedReferrals(users)
   return {
     version: STATE_VERSION,
-    users: [...seedUsers(), ...listingUsers(listing)],
+    users,
     tokens: [],
     sms: [],
     companies,
@@ -102,6 +120,9 @@ export function seedState(options: SeedOptions = {}): State {
     companyComments: seedCompanyComments(),
     tasks: seedTasks(),
     taskIntentions: seedTaskIntentions(),
+    taskAuths: seedTaskAuths(),
+    taskEnrollments: [],
+    companyAddresses: seedAddresses(),
     limitEvents: [],
     lockouts: [],
     uploads: [],
@@ -117,6 +138,11 @@ export function seedState(options: SeedOptions = {}): State {
     jobFairViews: [],
     newsCategories: seedNewsCategories(),
     news: seedNews(),
+    resumeContacts: [],
+    packages: seedPackages(),
+    packageOrders: [],
+    commissionLogs,
+    adApplications: [],
   }
 }
 

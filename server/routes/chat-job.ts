@@ -3,13 +3,13 @@ import { action, type Input } from '../http/action'
 import { requireUser } from '../http/auth'
 import { fail, ok } from '../http/envelope'
 import { jobCardPayload } from '../data/chat-cards'
-import { JOB_STATUS, type Job } from '../data/jobs'
-import { isListedJob, toJobCard } from '../data/list-rows'
+import type { Job } from '../data/jobs'
+import { isListedJob } from '../data/list-rows'
 import type { State } from '../data/state'
 import type { User } from '../data/users'
 
-// The jobs of a conversation ("ruvojob.job/chat_job_lists", "ruvojob.job/chat_job") and the employer's own
-// jobs for the chat's job picker ("ruvojob.job_manage/index"). Only the two sides' own cards count.
+// The jobs of a conversation ("ruvojob.job/chat_job_lists", "ruvojob.job/chat_job"); the job picker's list of
+// own jobs is the position management's (./job-manage). Only the two sides' own cards count.
 
 const JOB_CARD = 3
 
@@ -56,22 +56,5 @@ export async function chatJobRoutes(app: FastifyInstance): Promise<void> {
       discussedJobs(state, user.id, partner.id).find(theirs) ??
       [...state.jobs].filter(theirs).sort((x, y) => y.createtime - x.createtime)[0]
     return job ? ok(job.id) : fail('对方暂无在招职位')
-  })
-
-  action(app, 'GET', '/ruvojob.job_manage/index', ({ input, request, store }) => {
-    const user = requireUser(request)
-    if (Number(user.group_id) !== 2) return fail('请切换为企业身份')
-    const { state } = store
-    const status = input.status === undefined || input.status === '' ? undefined : Number(input.status)
-    const jobs = state.jobs
-      .filter((j) => j.user_id === user.id && (status === undefined || j.status === status))
-      .sort((x, y) => y.createtime - x.createtime)
-      .map((job) => ({
-        ...toJobCard(state, job),
-        status: job.status === JOB_STATUS.recruiting ? 1 : 0,
-        apply_count: state.jobApplications.filter((a) => a.job_id === job.id).length,
-        view_count: Number(job.view_count) || 0,
-      }))
-    return ok({ jobs })
   })
 }

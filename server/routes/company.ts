@@ -3,6 +3,7 @@ import { action } from '../http/action'
 import { requireUser, requestToken } from '../http/auth'
 import { fail, ok } from '../http/envelope'
 import { companyOf, type Company } from '../data/companies'
+import { addressesOf } from '../data/addresses'
 import { BAD_FILTER, badFilter, companyFilter } from '../data/company-profile'
 import { JOB_STATUS, jobsOf } from '../data/jobs'
 import type { State } from '../data/state'
@@ -26,7 +27,7 @@ function companySummary(state: State, user: User) {
     job_online_count: jobs.filter((j) => j.status === JOB_STATUS.recruiting).length,
     money: user.money,
     message_count: company?.stats.message_count ?? 0,
-    address_num: company?.stats.address_num ?? 0,
+    address_num: company ? addressesOf(state.companyAddresses, company.id).length : 0,
     recommend_resumes_count: company?.stats.recommend_resumes_count ?? 0,
     apply_count: company?.stats.apply_count ?? 0,
     interview_count: company?.stats.interview_count ?? 0,

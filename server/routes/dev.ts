@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { action } from '../http/action'
 import { fail, ok } from '../http/envelope'
 import { isRecord } from '../values'
+import { approveCompany } from '../data/enterprise'
 
 // Test helpers; registered only in test mode (demo mode prints the SMS codes on the console instead).
 export async function devRoutes(app: FastifyInstance): Promise<void> {
@@ -26,6 +27,13 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!isRecord(input.patch)) return fail('patch 必须是对象')
     const user = store.updateUser(input.user_id, input.patch)
     if (!user) return fail('用户不存在')
+    return ok(store.toUserInfo(user))
+  })
+
+  // The reviewer's approval of a company's certification.
+  action(app, 'POST', '/__dev/approve_company', ({ input, store }) => {
+    const user = store.userById(input.user_id)
+    if (!user || !approveCompany(store.state, user)) return fail('没有待审核的企业')
     return ok(store.toUserInfo(user))
   })
 

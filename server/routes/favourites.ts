@@ -9,7 +9,8 @@ import { favouriteIds, toggleFavourite } from '../data/favourites'
 import { isListedCompany, isListedJob, toCompanyCard, toJobCard, toResumeCard } from '../data/list-rows'
 import type { Resume } from '../data/resumes'
 import type { State } from '../data/state'
-import { toIntentionRow, toTaskRow } from '../data/task-rows'
+import { toTaskRow } from '../data/task-rows'
+import { workerCard } from './task'
 import { GROUP, type User } from '../data/users'
 
 // The lists of the favourites page, one per kind, and the talent favourite's toggle and invitation check.
@@ -70,7 +71,7 @@ export async function favouriteRoutes(app: FastifyInstance): Promise<void> {
     const state = store.state
     const ids = favouriteIds(state.favourites, user.id, 'task_intention')
     const workers = present(ids, (id) => state.taskIntentions.find((t) => t.id === id))
-    return ok(pageOf(workers, page, pagesize, (w) => toIntentionRow(state, w)))
+    return ok(pageOf(workers, page, pagesize, (w) => workerCard(state, w, user)))
   })
 
   action(app, 'GET', '/ruvojob.resume/fav_list', ({ input, request, store }) => {

@@ -10,6 +10,8 @@ import type { Job } from '../data/jobs'
 import { isListedJob, toJobCard } from '../data/list-rows'
 import type { SeedPlace } from '../data/listing-seed'
 import { isResumeComplete, resumeOf } from '../data/resumes'
+import { maskMobile } from '../data/talent'
+import { imageList, text } from '../values'
 import type { State } from '../data/state'
 import { GROUP, type User } from '../data/users'
 import { recordView } from '../data/views'
@@ -35,7 +37,7 @@ function withJob(state: State, input: Input, viewer: User | undefined, run: (job
 // Only the publisher and a logged-in viewer see the whole number.
 function phoneFor(mobile: string, viewer: User | undefined): string {
   if (viewer) return mobile
-  return mobile.length >= 7 ? mobile.slice(0, 3) + '****' + mobile.slice(-4) : ''
+  return mobile.length >= 7 ? maskMobile(mobile) : ''
 }
 
 function area(id: unknown): { id: number; name: string } | null {
@@ -99,18 +101,6 @@ function posterData(state: State, job: Job) {
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim()
-}
-
-// Uploaded pictures only: addresses on a web host or paths of this server.
-function imageList(value: unknown): string[] {
-  return text(value)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => /^(https?:\/\/|\/)[^\s<>"']*$/i.test(s))
-}
-
 export async function jobDetailRoutes(app: FastifyInstance): Promise<void> {
   action(app, 'GET', '/ruvojob.job/detail', ({ input, request, store }) => {
     const viewer = optionalUser(request)
@@ -162,13 +152,17 @@ export async function jobDetailRoutes(app: FastifyInstance): Promise<void> {
     if (contact.length > REPORT_LIMITS.contact) return fail(`联系方式不能超过${REPORT_LIMITS.contact}字`)
     const images = imageList(input.images)
     if (images.length > REPORT_LIMITS.images) return fail(`最多${REPORT_LIMITS.images}张图片`)
-    const jobId = Number(input.job_id)
-    if (!Number.isInteger(jobId) || jobId <= 0) return fail(NOT_FOUND)
+    // an odd job's report names it under task_id, so it never lands on a job of the same number
+    const taskId = input.task_id === undefined ? undefined : Number(input.task_id)
+    if (taskId !== undefined && !store.state.tasks.some((t) => t.id === taskId)) return fail('零工不存在或已下架')
+    const jobId = taskId === undefined ? Number(input.job_id) : 0
+    if (taskId === undefined && (!Number.isInteger(jobId) || jobId <= 0)) return fail(NOT_FOUND)
     const reports = store.state.jobReports
     const report: JobReport = {
       id: nextId(reports),
       user_id: user.id,
       job_id: jobId,
+      ...(taskId === undefined ? {} : { task_id: taskId }),
       job_inform_type_id: typeId,
       content,
       contact,

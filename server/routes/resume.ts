@@ -8,6 +8,7 @@ import { toResumeCard } from '../data/list-rows'
 import { RESUME_COMPLETE_PERCENT, type Resume } from '../data/resumes'
 import type { State } from '../data/state'
 import { GROUP } from '../data/users'
+import { talentFilter } from '../data/talent-filters'
 
 // "ruvojob.resume/…" lists for employers: the talents of a city.
 
@@ -36,7 +37,7 @@ export async function resumeRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request)
     if (user.group_id !== GROUP.employer) return fail('请切换到公司身份')
     const { page, pagesize } = pageInput(input)
-    const rows = listedResumes(store.state, requestCity(request), user.id)
+    const rows = listedResumes(store.state, requestCity(request), user.id).filter(talentFilter(input, store.state))
     return ok(
       pageOf(rows, page, pagesize, (r) =>
         toResumeCard(store.state, r, privacyOf(store.state, r.user_id).hide_education === 1),

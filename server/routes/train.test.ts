@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiCalls } from '../testing/calls'
 import { createTestServer, type TestServer } from '../testing/server'
-import { isIdCard } from './train'
+import { isIdCard } from '../data/identity'
 
 let server: TestServer
 beforeAll(async () => {

@@ -4,6 +4,7 @@ import { requireUser } from '../http/auth'
 import { fail, ok } from '../http/envelope'
 import { pageInput, pageOf } from '../http/paging'
 import { areaById } from '../data/areas'
+import { areaPath, readPerson } from '../data/identity'
 import { dictionary } from '../data/dictionaries'
 import { nextId } from '../data/job-actions'
 import type { State } from '../data/state'
@@ -118,28 +119,6 @@ function matches(state: State, course: TrainCourse, input: Input): boolean {
 const newestFirst = (a: { createtime: number; id: number }, b: { createtime: number; id: number }) =>
   b.createtime - a.createtime || b.id - a.id
 
-// 18 characters, the last a check digit over the first 17 (GB 11643).
-const IDCARD = /^\d{17}[\dX]$/
-const IDCARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-const IDCARD_CHECKS = '10X98765432'
-
-export function isIdCard(value: string): boolean {
-  const id = value.toUpperCase()
-  if (!IDCARD.test(id)) return false
-  const sum = IDCARD_WEIGHTS.reduce((total, weight, i) => total + weight * Number(id[i]), 0)
-  return IDCARD_CHECKS[sum % 11] === id[17]
-}
-
-const MOBILE = /^1[3-9]\d{9}$/
-
-// The district must lie in the city, and the city in the province.
-function areaPath(input: Input): { province_id: number; city_id: number; district_id: number } | undefined {
-  const [province, city, district] = [input.province_id, input.city_id, input.district_id].map((v) => areaById(v))
-  if (!province || !city || !district) return undefined
-  if (province.level !== 1 || city.parentId !== province.id || district.parentId !== city.id) return undefined
-  return { province_id: province.id, city_id: city.id, district_id: district.id }
-}
-
 function inDictionary(list: string, value: unknown): number | undefined {
   const id = filterId(value)
   return id !== undefined && dictionary(list)?.some((d) => d.id === id) ? id : undefined
@@ -147,17 +126,8 @@ function inDictionary(list: string, value: unknown): number | undefined {
 
 // The wish as sent, or the first message of what is wrong with it (the form's own order).
 function readIntention(input: Input): Omit<TrainIntention, 'id' | 'user_id' | 'createtime'> | string {
-  const username = text(input.username)
-  if (!username) return '请填写姓名'
-  if (username.length > INTENTION_LIMITS.username) return `姓名不能超过${INTENTION_LIMITS.username}字`
-  const gender = Number(input.gender)
-  if (gender !== 1 && gender !== 2) return '请选择性别'
-  const mobile = text(input.mobile)
-  if (!mobile) return '请填写手机号'
-  if (!MOBILE.test(mobile)) return '请填写正确的手机号'
-  const idcard = text(input.idcard).toUpperCase()
-  if (!idcard) return '请填写身份证号'
-  if (!isIdCard(idcard)) return '请填写正确的身份证号'
+  const person = readPerson(input, INTENTION_LIMITS.username)
+  if (typeof person === 'string') return person
   const area = areaPath(input)
   if (!area) return '请选择区县'
   const address = text(input.address)
@@ -170,7 +140,7 @@ function readIntention(input: Input): Omit<TrainIntention, 'id' | 'user_id' | 'c
   const place = text(input.place)
   if (!place) return '请填写培训地点'
   if (place.length > INTENTION_LIMITS.place) return `培训地点不能超过${INTENTION_LIMITS.place}字`
-  return { username, gender, mobile, idcard, ...area, address, category_id, major_id, place }
+  return { ...person, ...area, address, category_id, major_id, place }
 }
 
 export async function trainRoutes(app: FastifyInstance): Promise<void> {

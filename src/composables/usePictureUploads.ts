@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { core } from '@/service/core'
 import permissionManager from '@/service/permission-manager'
@@ -12,10 +12,12 @@ export interface PictureUploadOptions {
   fullText: string
   // the log line of a refused or failed pick
   pickFailedLog: string
+  // the list to fill, when a record owns it (the pictures land in it even after the page closed)
+  images?: Ref<string[]>
 }
 
 export function usePictureUploads(options: PictureUploadOptions) {
-  const images = ref<string[]>([])
+  const images = options.images ?? ref<string[]>([])
   const uploading = ref(0)
   const freeSlots = computed(() => options.max - images.value.length - uploading.value)
 

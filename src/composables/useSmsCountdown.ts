@@ -20,6 +20,8 @@ export interface SmsCountdown {
   countdown: Ref<number>
   // True while a new code may not be requested.
   running: ComputedRef<boolean>
+  // True while a code request travels (requestSmsCode): a second tap then sends nothing.
+  sending: Ref<boolean>
   // Starts the wait; false (and nothing changes) while one runs.
   start(): boolean
   stop(): void
@@ -56,7 +58,7 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}): SmsCountdown
   }
 
   onUnload(stop)
-  return { countdown, running: computed(() => active.value), start, stop }
+  return { countdown, running: computed(() => active.value), sending: ref(false), start, stop }
 }
 
 // The label of the employer forms' send button.
@@ -64,7 +66,20 @@ export function resendLabel(countdown: number): string {
   return countdown > 0 ? `重新发送(${countdown})` : '获取验证码'
 }
 
-// Asks the server for a code; the wait starts only once it is sent (a refusal shows the server's message).
+// Asks the server for a code, one request at a time; the wait starts only once it is sent (a refusal shows the
+// server's message, and the control takes taps again at once).
 export function requestSmsCode(sms: SmsCountdown, data: { mobile: string; event?: string }, url = '/ruvojob.sms/send') {
-  core.post({ url, data, success: () => sms.start() })
+  if (sms.sending.value || sms.running.value) return
+  sms.sending.value = true
+  core.post({
+    url,
+    data,
+    success: () => {
+      sms.sending.value = false
+      sms.start()
+    },
+    fail: () => {
+      sms.sending.value = false
+    },
+  })
 }

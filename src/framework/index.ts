@@ -11,7 +11,7 @@ export {
   type NavigateBackOptions,
   type UrlOptions,
 } from './router'
-export { setRouteTable } from './stack'
+export { setRouteTable, hasRoute } from './stack'
 export {
   onLoad,
   onShow,

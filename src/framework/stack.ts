@@ -71,6 +71,9 @@ export function setRouteTable(pages: RouteRecord[], window?: Partial<WindowStyle
   state.tabPages = new Set()
 }
 
+// Whether the page table holds the route (query and leading "/" ignored).
+export const hasRoute = (url: string): boolean => state.routes.has(url.replace(/^\/+/, '').split('?')[0])
+
 export const topPage = (): PageEntry | undefined => state.stack[state.stack.length - 1]
 
 // A page alone on the stack that is neither home nor a tab page: reached by a reload, a shared link or a

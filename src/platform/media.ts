@@ -57,6 +57,18 @@ export interface GetFileInfoOptions extends Callbacks<FileInfo> {
   digestAlgorithm?: 'md5'
 }
 
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  errMsg?: string
+}
+
+export interface ChooseVideoOptions extends Callbacks<ChooseVideoResult> {
+  sourceType?: string[]
+  // seconds; a phone's recorder stops there
+  maxDuration?: number
+}
+
 export interface SaveImageOptions extends Callbacks<{ errMsg: string }> {
   filePath: string
 }
@@ -73,6 +85,7 @@ export interface MediaBackend {
   getFileInfo(options: GetFileInfoOptions): void
   saveImageToPhotosAlbum(options: SaveImageOptions): void
   previewImage(options: PreviewImageOptions): void
+  chooseVideo?(options: ChooseVideoOptions): void
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: MediaError }
@@ -200,6 +213,17 @@ function browserChooseImage(options: ChooseImageOptions): void {
   })
 }
 
+function browserChooseVideo(options: ChooseVideoOptions): void {
+  const sources = options.sourceType ?? ['album', 'camera']
+  const cameraOnly = sources.includes('camera') && !sources.includes('album')
+  runThenSettle('chooseVideo', options, async () => {
+    const [file] = await pickFiles('video/*', false, cameraOnly)
+    if (!file) throw new Error('cancel')
+    if (file.type !== '' && !file.type.startsWith('video/')) throw new Error('not a video')
+    return { tempFilePath: registerLocalFile(file, file.name), size: file.size, errMsg: 'chooseVideo:ok' }
+  })
+}
+
 function browserGetImageInfo(options: GetImageInfoOptions): void {
   const src = options.src
   const image = new Image()
@@ -290,3 +314,4 @@ export const getImageInfo = (o: GetImageInfoOptions): void => backend.getImageIn
 export const getFileInfo = (o: GetFileInfoOptions): void => backend.getFileInfo(o)
 export const saveImageToPhotosAlbum = (o: SaveImageOptions): void => backend.saveImageToPhotosAlbum(o)
 export const previewImage = (o: PreviewImageOptions): void => backend.previewImage(o)
+export const chooseVideo = (o: ChooseVideoOptions): void => (backend.chooseVideo ?? browserChooseVideo)(o)

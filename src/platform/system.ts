@@ -79,8 +79,23 @@ export function makePhoneCall(o: PhoneCallOptions): void {
     return
   }
   try {
-    window.location.href = address
+    // window.open, not the address bar: the page stays, and a test can see where the call went
+    window.open(address, '_self')
   } catch (err) {
     o.fail?.({ errMsg: 'makePhoneCall:fail ' + String(err) })
   }
+}
+
+// Copies a text to the system clipboard.
+export function setClipboardData(o: {
+  data: string
+  success?: () => void
+  fail?: (error: { errMsg: string }) => void
+}): void {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard
+  if (!clipboard?.writeText) return o.fail?.({ errMsg: 'setClipboardData:fail no clipboard' })
+  clipboard.writeText(o.data).then(
+    () => o.success?.(),
+    (err: unknown) => o.fail?.({ errMsg: 'setClipboardData:fail ' + String(err) }),
+  )
 }

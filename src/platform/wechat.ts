@@ -4,6 +4,7 @@
 import { http, type RawReply } from './request'
 import { pageOrigin } from './system'
 import { demoEnabled } from './build'
+import { demoPay } from './payment'
 
 export interface WxLoginResult {
   code: string
@@ -27,9 +28,22 @@ export interface WxSessionOptions {
   complete?: () => void
 }
 
+// The mini-program payment, with the fields of the server's pay reply.
+export interface WxPaymentOptions {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+  success?: (result: { errMsg: string }) => void
+  fail?: (error: WxError) => void
+  complete?: () => void
+}
+
 export interface WechatBackend {
   login(options: WxLoginOptions): void
   checkSession(options: WxSessionOptions): void
+  requestPayment?(options: WxPaymentOptions): void
 }
 
 export const UNSUPPORTED = '当前环境不支持微信登录'
@@ -47,6 +61,7 @@ function finish<T>(o: { success?: (r: T) => void; fail?: (e: WxError) => void; c
 const unsupported: WechatBackend = {
   login: (o) => finish(o).fail({ errMsg: 'login:fail ' + UNSUPPORTED }),
   checkSession: (o) => finish(o).fail({ errMsg: 'checkSession:fail ' + UNSUPPORTED }),
+  requestPayment: (o) => finish(o).fail({ errMsg: 'requestPayment:fail 当前环境不支持微信支付' }),
 }
 
 function demoCode(reply: RawReply): string {
@@ -77,6 +92,9 @@ function createDemoBackend(): WechatBackend {
       if (signedIn) done.ok({ errMsg: 'checkSession:ok' })
       else done.fail({ errMsg: 'checkSession:fail session expired' })
     },
+    requestPayment(o) {
+      demoPay(/prepay_id=([^&]+)/.exec(o.package ?? '')?.[1] ?? '', '微信支付', o)
+    },
   }
 }
 
@@ -95,3 +113,8 @@ function current(): WechatBackend {
 
 export const login = (o: WxLoginOptions): void => current().login(o)
 export const checkSession = (o: WxSessionOptions): void => current().checkSession(o)
+export const requestPayment = (o: WxPaymentOptions): void => {
+  const pay = current().requestPayment
+  if (pay) pay(o)
+  else unsupported.requestPayment!(o)
+}

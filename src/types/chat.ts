@@ -52,6 +52,10 @@ export interface OwnJob {
   company_name?: string
   apply_count?: number
   view_count?: number
+  // the position management's fields: 0 paused, 1 recruiting, 2 in review, 3 refused
+  status?: number
+  createtime?: number
+  job_info?: { failed_reason?: string } | null
   [key: string]: unknown
 }
 

@@ -1,3 +1,4 @@
+import type { RealNameForm } from './task'
 // Skills-training records of the server (field names kept).
 
 export interface Named {
@@ -43,16 +44,7 @@ export interface Institution {
 }
 
 // The body of "ruvojob.train/add_intention": the real-name record with the wished training.
-export interface TrainingWish {
-  username: string
-  // 0 none chosen, 1 男, 2 女
-  gender: number
-  mobile: string
-  idcard: string
-  province_id: number
-  city_id: number
-  district_id: number
-  address: string
+export interface TrainingWish extends RealNameForm {
   category_id: number
   major_id: number
   place: string

@@ -149,8 +149,11 @@ export function areaColumns(view: FilterView, query: JobQuery, districts: Distri
 
 // ---- 行业 -------------------------------------------------------------------------------------------------
 
+// the job and the talent queries alike
+export type CategoryQuery = { category_id: Id }
+
 // A top category only opens its children; "不限" clears the filter and reloads (true).
-export function bindCategoryPick(view: FilterView, query: JobQuery, categories: JobCategory[], index: number) {
+export function bindCategoryPick(view: FilterView, query: CategoryQuery, categories: JobCategory[], index: number) {
   view.filterTab2SubIndex = index
   if (index < 0) {
     query.category_id = 0
@@ -161,11 +164,11 @@ export function bindCategoryPick(view: FilterView, query: JobQuery, categories: 
   return false
 }
 
-export function bindCategoryChange(query: JobQuery, id: Id | null): void {
+export function bindCategoryChange(query: CategoryQuery, id: Id | null): void {
   query.category_id = id === null ? 0 : id
 }
 
-export function categoryColumns(view: FilterView, query: JobQuery, categories: JobCategory[]) {
+export function categoryColumns(view: FilterView, query: CategoryQuery, categories: JobCategory[]) {
   const left: ColumnItem<number>[] = [
     { key: 'any', label: '不限', on: view.filterTab2SubIndex === -1, value: -1 },
     ...categories.map((c, index) => ({
@@ -254,7 +257,7 @@ export interface OtherLists {
 }
 
 export interface OtherGroup {
-  key: OtherKey
+  key: OtherKey | TalentOtherKey
   title: string
   multiple: boolean
   items: ColumnItem<Id | null>[]
@@ -310,4 +313,75 @@ export function otherGroups(query: JobQuery, lists: OtherLists): OtherGroup[] {
 // cate_type first, then every key of the query.
 export function listParams(seekJobType: unknown, query: JobQuery): Record<string, unknown> {
   return { cate_type: seekJobType ?? '', ...query, benefit_id: [...query.benefit_id] }
+}
+
+// ---- the talent search -------------------------------------------------------------------------------------
+
+// The query of the talent list; every key empty means no filter on it.
+export interface TalentQuery {
+  q: string
+  category_id: Id
+  salary_id: Id
+  age: string
+  gender: string
+  education_level_id: Id
+  work_experience_id: Id
+}
+
+export type TalentOtherKey = 'age' | 'gender' | 'education_level_id' | 'work_experience_id'
+
+export function createTalentQuery(): TalentQuery {
+  return { q: '', category_id: 0, salary_id: '', age: '', gender: '', education_level_id: '', work_experience_id: '' }
+}
+
+// "重置" empties the keyword, the category and the salary too.
+export function resetTalentQuery(query: TalentQuery): void {
+  Object.assign(query, createTalentQuery())
+}
+
+// One settlement only, monthly, always chosen.
+export function talentSalaryColumns(query: TalentQuery, monthly: SalaryOption[]) {
+  const left: ColumnItem<number>[] = [{ key: 'month', label: '按月结算', on: true, value: 1 }]
+  const right: ColumnItem<Id | null>[] = [
+    { key: 'any', label: '不限', on: blank(query.salary_id), value: null },
+    ...monthly.map((o) => ({ key: String(o.id), label: o.name, on: same(query.salary_id, o.id), value: o.id })),
+  ]
+  return { left, right }
+}
+
+const AGES: [string, string][] = [
+  ['16-20岁', '16,20'],
+  ['20-30岁', '20,30'],
+  ['30-35岁', '30,35'],
+  ['35-40岁', '35,40'],
+  ['40-45岁', '40,45'],
+  ['50-55岁', '50,55'],
+  ['55-60岁', '55,60'],
+  ['60岁以上', '60'],
+]
+const GENDERS: [string, string][] = [
+  ['男', '1'],
+  ['女', '2'],
+]
+
+export function talentOtherGroups(query: TalentQuery, lists: Omit<OtherLists, 'benefits'>): OtherGroup[] {
+  const groups: [TalentOtherKey, string, [string, Id][]][] = [
+    ['age', '年龄要求', AGES],
+    ['gender', '性别要求', GENDERS],
+    ['education_level_id', '学历要求', lists.educationLevels.map((e) => [e.name, e.id])],
+    ['work_experience_id', '经验要求', lists.workExperiences.map((e) => [e.name, e.id])],
+  ]
+  return groups.map(([key, title, options]) => ({
+    key,
+    title,
+    multiple: false,
+    items: [
+      { key: 'any', label: '不限', on: blank(query[key]), value: null },
+      ...options.map(([label, value]) => ({ key: String(value), label, on: same(query[key], value), value })),
+    ],
+  }))
+}
+
+export function bindTalentOther(query: TalentQuery, key: TalentOtherKey, value: Id | null): void {
+  ;(query as unknown as Record<string, Id>)[key] = value === null ? '' : value
 }

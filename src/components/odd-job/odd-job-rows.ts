@@ -17,3 +17,16 @@ export function workerFacts(worker: TaskIntention): string {
 
 export const taskUrl = (task: Task): string => '/pages/public/odd_job_info?id=' + task.id
 export const workerUrl = (worker: TaskIntention): string => '/pages/public/odd_person_info?id=' + worker.id
+
+export type OwnTaskAction = 'del' | 'pause' | 'resume' | 'edit' | 'applicants'
+
+// The buttons of an own odd job: on offer or paused once approved, else only delete and edit.
+export function ownTaskActions(task: Task): OwnTaskAction[] {
+  if (task.audit_status !== 'passed') return ['del', 'edit']
+  return ['del', task.status === 'normal' ? 'pause' : 'resume', 'applicants']
+}
+
+// "报名:3人 | 浏览量:20人"
+export function ownTaskCounts(task: Task): string {
+  return '报名:' + String(task.enroll_num ?? 0) + '人 | 浏览量:' + String(task.view_num ?? 0) + '人'
+}

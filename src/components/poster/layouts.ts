@@ -64,6 +64,33 @@ export function sharePageLayout(data: PosterData | null, pictures: SharePictures
   }
 }
 
+// The invite-friends poster: the background with rounded corners, the white panel at the foot with the round
+// avatar, the name, the caption and the round code.
+export function invitePosterLayout(data: PosterData | null, pictures: SharePictures): PosterLayout {
+  const one = (text: string, top: number, color: string, size: number): PosterNode => ({
+    kind: 'text',
+    left: 172,
+    top,
+    width: 300,
+    text,
+    size,
+    lineHeight: 36,
+    color,
+  })
+  return {
+    width: 690,
+    height: 1144,
+    nodes: [
+      { kind: 'image', left: 0, top: 0, width: 690, height: 1144, src: pictures.background, radius: 20 },
+      { kind: 'rect', left: 30, top: 899, width: 630, height: 215, background: '#ffffff', radius: 20 },
+      { kind: 'image', left: 53, top: 957, width: 100, height: 100, src: pictures.picture, circle: true },
+      one(String(data?.text1 ?? ''), 970, BLACK, 32),
+      one('长按二维码，立即加入', 1020, GREY, 28),
+      { kind: 'image', left: 470, top: 920, width: 176, height: 176, src: pictures.code, circle: true },
+    ],
+  }
+}
+
 const CARD = { width: 582, height: 858, padTop: 75, padSide: 40 }
 const CHIP = { width: 135, height: 50, gap: 20 }
 const BENEFIT_AREA = 210

@@ -136,7 +136,7 @@ describe('training-wish form', () => {
     t.login()
     await t.open('/pages/user/add_train_interest')
     await fill(values)
-    if (gender) await t.top().findAll('.wish-row__choice')[0].trigger('click')
+    if (gender) await t.top().findAll('.form-row__choice')[0].trigger('click')
     await submit()
     expect(t.feedback.toasts.map((x) => x.title)).toEqual([message])
     expect(posts()).toEqual([])
@@ -152,7 +152,7 @@ describe('training-wish form', () => {
       address: '中山南路1号',
       place: '秦淮',
     })
-    await t.top().findAll('.wish-row__choice')[1].trigger('click')
+    await t.top().findAll('.form-row__choice')[1].trigger('click')
     const pickers = t.top().findAllComponents({ name: 'MultiSelect' })
     pickers[0].vm.$emit('change', {
       items: AREAS[0] && [AREAS[0], AREAS[0].children[0], AREAS[0].children[0].children[0]],
@@ -190,7 +190,7 @@ describe('training-wish form', () => {
     await t.settle()
     const values = t
       .top()
-      .findAll('.wish-row__value')
+      .findAll('.form-row__value')
       .map((v) => v.text())
     expect(values).toEqual(['请选择', '请选择', '请选择'])
   })

@@ -3,6 +3,8 @@ import { core } from '@/service/core'
 import type { CourseQuery, TrainingWish } from '@/types/training'
 import type { DictItem, District } from '@/util/dictionary-types'
 import type { FieldRule } from '@/util/validator'
+import { jsonParam, parseJsonParam } from '@/util/route-param'
+import { emptyRealName, PERSON_RULES } from '@/pages/public/odd-job'
 
 // The course query between the training pages: built from the search box or the filter page, carried as JSON in
 // the route, and read back from whatever a link brings.
@@ -27,20 +29,7 @@ export const emptyFilter = (): CourseFilter => ({ category_id: ANY, major_id: AN
 
 // The JSON travels URI-encoded, so a "&", "#" or "%" typed in the box cannot cut or break it.
 export function searchUrl(query: CourseQuery): string {
-  return SEARCH_RESULTS + '?param=' + encodeURIComponent(JSON.stringify(query))
-}
-
-function parseRecord(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    // a link that was encoded once more than it was decoded
-    try {
-      return JSON.parse(decodeURIComponent(text))
-    } catch {
-      return undefined
-    }
-  }
+  return SEARCH_RESULTS + '?param=' + jsonParam(query)
 }
 
 function filterValue(value: unknown): number {
@@ -51,7 +40,7 @@ function filterValue(value: unknown): number {
 // Only the known keys, each of its type: text for `q` (cut to a sane length), a whole number of -1 or more for
 // the filters; anything else is left out. No text or no JSON record: an empty query (every course).
 export function parseCourseQuery(param: unknown): CourseQuery {
-  const record = typeof param === 'string' && param ? parseRecord(param) : undefined
+  const record = parseJsonParam(param)
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return {}
   const source = record as Record<string, unknown>
   const query: CourseQuery = {}
@@ -100,27 +89,12 @@ export function chipGroups(filter: CourseFilter, lists: FilterLists): ChipGroup[
 }
 
 // The training-wish form: its start values and its rules, in the order the form checks them.
-export const emptyWish = (): TrainingWish => ({
-  username: '',
-  gender: 0,
-  mobile: '',
-  idcard: '',
-  province_id: 0,
-  city_id: 0,
-  district_id: 0,
-  address: '',
-  category_id: 0,
-  major_id: 0,
-  place: '',
-})
+export const emptyWish = (): TrainingWish => ({ ...emptyRealName(), category_id: 0, major_id: 0, place: '' })
 
 const both = (message: string) => ({ require: message, gt: message })
 
 export const WISH_RULES: FieldRule[] = [
-  { name: 'username', rules: ['require'], errorMsg: { require: '请填写姓名' } },
-  { name: 'gender', rules: ['require', 'gt:0'], errorMsg: both('请选择性别') },
-  { name: 'mobile', rules: ['require', 'mobile'], errorMsg: { require: '请填写手机号', mobile: '请填写正确的手机号' } },
-  { name: 'idcard', rules: ['require'], errorMsg: { require: '请填写身份证号' } },
+  ...PERSON_RULES,
   { name: 'district_id', rules: ['require', 'gt:0'], errorMsg: both('请选择区县') },
   { name: 'address', rules: ['require'], errorMsg: { require: '请填写详细地址' } },
   { name: 'category_id', rules: ['require', 'gt:0'], errorMsg: both('请选择培训类别') },
