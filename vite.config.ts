@@ -1,17 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import { rpx } from './scripts/postcss-rpx.ts'
+import { buildSettings } from './scripts/build-settings.ts'
 import { pagePreload } from './scripts/page-preload.ts'
-import { precompress } from './scripts/precompress.ts'
-import { inlineIcon } from './scripts/inline-icon.ts'
-import { inlineEntry } from './scripts/inline-entry.ts'
-import { fontFiles } from './scripts/font-files.ts'
-import { iconSubset } from './scripts/icon-subset.ts'
 import { legalPages } from './scripts/legal-pages.ts'
-import { contentPolicyFile } from './scripts/content-policy.ts'
 import {
   CITY_CACHE_KEY,
   CONSENT_AGREED_KEY,
@@ -46,69 +37,33 @@ const proxyOwnOrigin = {
   },
 }
 
+const shared = buildSettings([
+  pagePreload({
+    entry: ENTRY_PAGE,
+    login: LOGIN_PAGE,
+    loggedOut: LOGGED_OUT_PAGES,
+    consentKey: CONSENT_AGREED_KEY,
+    // the dialogs, which the consent prompt opens
+    firstLaunchModule: 'src/platform/overlays.ts',
+    launchModules: LAUNCH_MODULES,
+    requests: LAUNCH_REQUESTS,
+    firstLaunchRequests: [CONSENT_TEXT_REQUEST],
+    loginKey: LOGIN_CACHE_KEY,
+    cityKey: CITY_CACHE_KEY,
+    defaultCityId: DEFAULT_CITY.id,
+  }),
+  // the policy and agreement pages the consent screens show
+  legalPages(),
+])
+
 export default defineConfig({
-  plugins: [
-    // the kit's icon font keeps the glyphs that the app's code or the kit's name; cut that small, it stays
-    // in the first stylesheet
-    fontFiles(
-      fileURLToPath(new URL('./node_modules/.cache/fonts', import.meta.url)),
-      iconSubset([
-        fileURLToPath(new URL('./src', import.meta.url)),
-        fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
-      ]),
-      8 * 1024,
-    ),
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
-    pagePreload({
-      entry: ENTRY_PAGE,
-      login: LOGIN_PAGE,
-      loggedOut: LOGGED_OUT_PAGES,
-      consentKey: CONSENT_AGREED_KEY,
-      // the dialogs, which the consent prompt opens
-      firstLaunchModule: 'src/platform/overlays.ts',
-      launchModules: LAUNCH_MODULES,
-      requests: LAUNCH_REQUESTS,
-      firstLaunchRequests: [CONSENT_TEXT_REQUEST],
-      loginKey: LOGIN_CACHE_KEY,
-      cityKey: CITY_CACHE_KEY,
-      defaultCityId: DEFAULT_CITY.id,
-    }),
-    inlineIcon(fileURLToPath(new URL('./public', import.meta.url))),
-    inlineEntry(),
-    legalPages(),
-    precompress(),
-    contentPolicyFile(),
-  ],
-  // Every component is written with <script setup>: the options-API half of Vue stays out of the build.
-  define: {
-    __VUE_OPTIONS_API__: 'false',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-  },
+  ...shared,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx()] } },
   server: {
     proxy: {
       '/api': { ...proxyOwnOrigin, ws: true },
       '/uploads': proxyOwnOrigin,
       '/chat': { ...proxyOwnOrigin, ws: true },
-    },
-  },
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 600,
-    // Every request costs a round trip on a phone line, and files fetched side by side share it: a page loads as
-    // its own chunk and stylesheet, with the shared pieces under 64 KB copied in however many pages use them,
-    // instead of a handful of small shared files; what the start needs is one chunk.
-    rollupOptions: {
-      preserveEntrySignatures: 'exports-only',
-      output: {
-        codeSplitting: {
-          inlineChunks: { maxSize: 64 * 1024, maxDuplicatedSize: Infinity },
-          groups: [{ name: 'app', tags: ['$initial'], priority: 10 }],
-        },
-      },
     },
   },
   test: {

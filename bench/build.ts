@@ -1,9 +1,7 @@
 // Production builds for the bench: the app as `npm run build` makes it, and the bare page beside it.
 import { join } from 'node:path'
 import { build, type Plugin } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { buildSettings } from '../scripts/build-settings'
 import { paths } from './paths'
 
 export interface BuiltChunk {
@@ -13,6 +11,8 @@ export interface BuiltChunk {
   facadeModuleId: string | null
   // module id and its rendered length, largest first
   modules: [string, number][]
+  // the chunks it imports statically
+  imports: string[]
 }
 
 // Rollup's record of every chunk and the modules in it.
@@ -30,10 +30,17 @@ function chunkRecorder(into: BuiltChunk[]): Plugin {
           modules: Object.entries(item.modules)
             .map(([id, m]): [string, number] => [id, m.renderedLength])
             .sort((a, b) => b[1] - a[1]),
+          imports: item.imports,
         })
       }
     },
   }
+}
+
+// `npm run build` runs in a shell without NODE_ENV, which Vite then sets to production; the bench's own process
+// may have it set otherwise (a test runner's "test"), and Vue's development half would then be built in.
+function production(): void {
+  process.env.NODE_ENV = 'production'
 }
 
 let appBuild: Promise<{ dir: string; chunks: BuiltChunk[] }> | undefined
@@ -43,7 +50,9 @@ export function buildApp(): Promise<{ dir: string; chunks: BuiltChunk[] }> {
   appBuild ??= (async () => {
     const dir = join(paths.work, 'app')
     const chunks: BuiltChunk[] = []
+    production()
     await build({
+      mode: 'production',
       root: paths.root,
       configFile: join(paths.root, 'vite.config.ts'),
       logLevel: 'warn',
@@ -55,16 +64,20 @@ export function buildApp(): Promise<{ dir: string; chunks: BuiltChunk[] }> {
   return appBuild
 }
 
-// A bare Vue + Vant page of the home page's shape, built by the same tools.
+// The floor: a bare Vue + Vant page of the home page's shape, built with the app's own settings (plugins, defines,
+// icon subset, inlined start stylesheet, precompression) but none of its code, launch script or requests.
 export async function buildBare(): Promise<string> {
   const dir = join(paths.work, 'bare')
+  production()
+  const settings = buildSettings()
   await build({
+    ...settings,
+    mode: 'production',
     root: join(paths.bench, 'bare'),
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    build: { outDir: dir, emptyOutDir: true, target: 'es2020' },
+    build: { ...settings.build, outDir: dir, emptyOutDir: true },
   })
   return dir
 }

@@ -1,20 +1,55 @@
-// Lighthouse (mobile preset) on the app's routes beside the bare page, each served by `npm start`'s server.
-import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
+// Lighthouse (mobile preset) on the app's routes beside the bare page, each served by `npm start`'s server: with
+// simulated throttling and with devtools throttling, and a returning user with a warm HTTP cache as well.
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import puppeteer, { type Page } from 'puppeteer-core'
 import { ACCEPTED } from '../e2e/support/axe'
 import { buildApp, buildBare } from './build'
-import { paths } from './paths'
-import { median, type Line, type Section } from './report'
-import { ROUTES, type BenchRoute } from './routes'
+import { HOME_FIRST_SCREEN_JS_BROTLI } from './budgets'
+import { firstScreenBytes, type LoadedFile } from './first-screen'
+import { kb, median, type Line, type Section } from './report'
+import { measuredRoutes, type BenchRoute } from './routes'
+import { startServer } from './serve'
 import { startTlsFront, throwawayCertificate, trustFlag } from './tls-front'
 
-const PERFORMANCE_MIN = 0.95
-const LCP_RATIO_MAX = 1.3
+// How a route is visited, and what it is held to against the bare page visited the same way.
+interface Visit {
+  key: string
+  label: string
+  throttling: 'simulate' | 'devtools'
+  // the files of the page are in the HTTP cache already: a returning user's second launch
+  warm: boolean
+  performanceMin: number
+  lcpRatioMax: number
+  tbtMax?: number
+}
+
+export const VISITS: Visit[] = [
+  { key: 'simulated', label: 'simulated', throttling: 'simulate', warm: false, performanceMin: 0.95, lcpRatioMax: 1.3 },
+  {
+    key: 'devtools',
+    label: 'devtools throttling',
+    throttling: 'devtools',
+    warm: false,
+    performanceMin: 0.9,
+    lcpRatioMax: 1.4,
+    tbtMax: 150,
+  },
+  {
+    key: 'warm',
+    label: 'simulated, warm cache',
+    throttling: 'simulate',
+    warm: true,
+    performanceMin: 0.95,
+    lcpRatioMax: 1.3,
+  },
+]
+
+// Only a returning user has a cache: a first visit is cold by definition.
+const visitsOf = (route: BenchRoute | 'bare') =>
+  VISITS.filter((v) => !v.warm || route === 'bare' || route.road === 'returning')
 
 // The browser the bench runs, and the flags it adds to every launch.
 interface Chromium {
@@ -33,45 +68,13 @@ interface Run {
   bytes: number
   // failing accessibility audits outside the accepted list
   violations: string[]
+  lcpElement: string
+  // what the page fetched, and when its largest paint came on the observed clock
+  requests: LoadedFile[]
+  observedLcp: number
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
-}
-
-// `npm start`'s server (tsx server/main.ts --static <build>) on a free port; test mode for the login seed.
-async function startServer(
-  staticDir: string,
-  mode?: 'test',
-  env: Record<string, string> = {},
-): Promise<{ origin: string; child: ChildProcess }> {
-  const port = await freePort()
-  const tsx = join(paths.root, 'node_modules', '.bin', 'tsx')
-  const args = ['server/main.ts', '--port', String(port), '--static', staticDir, ...(mode ? ['--mode', mode] : [])]
-  const child = spawn(tsx, args, {
-    cwd: paths.root,
-    stdio: 'ignore',
-    env: { ...process.env, ...env },
-  })
-  const origin = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(origin + '/')).ok) return { origin, child }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  child.kill('SIGTERM')
-  throw new Error(`server for ${staticDir} did not start`)
-}
+type Figure = Exclude<keyof Run, 'violations' | 'lcpElement' | 'requests'>
 
 const accepted = (audit: string, item: any) => {
   const node = item?.node ?? {}
@@ -121,21 +124,52 @@ async function seedStorage(page: Page, url: string, items: Record<string, string
   }, items)
 }
 
+// The page's largest paint as the browser reported it: its element's tag, first class and text or picture name.
+// (Lighthouse's own element audit needs a trace gatherer that fails with this Chromium.)
+async function largestPaintElement(page: Page): Promise<string> {
+  try {
+    return await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          setTimeout(() => resolve('none'), 1000)
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined
+            const el = entry?.element
+            if (!el) return resolve('none')
+            const cls = el.classList[0]
+            const text = (
+              el instanceof HTMLImageElement ? el.alt || el.src.split('/').pop() || '' : (el.textContent ?? '')
+            )
+              .replace(/\s+/g, ' ')
+              .trim()
+              .slice(0, 24)
+            resolve(`${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text ? ` "${text}"` : ''}`)
+          }).observe({ type: 'largest-contentful-paint', buffered: true })
+        }),
+    )
+  } catch {
+    return 'unknown'
+  }
+}
+
 // With a storage seed, the origin's storage is written from a page outside the app (an API reply) and
-// Lighthouse keeps it; its cache starts empty all the same, since the app's files were never fetched.
+// Lighthouse keeps it. Its cache starts empty, since the app's files were never fetched, unless the visit is
+// warm: the page is then opened once first, as the user's last launch.
 async function measure(
   url: string,
   browser: Chromium,
-  storage?: Record<string, string>,
+  visit: Visit,
+  storage: Record<string, string> | undefined,
   saveAs?: string,
 ): Promise<Run> {
   const chrome = await chromeLauncher.launch({ chromePath: browser.path, chromeFlags: chromeFlags(browser.flags) })
-  const driver = storage ? await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` }) : undefined
+  const keep = !!storage || visit.warm
+  // a page of our own, which Lighthouse drives, so the largest paint can be asked of it afterwards
+  const driver = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
   try {
-    const page = driver ? await driver.newPage() : undefined
-    if (page && storage) {
-      await seedStorage(page, url, storage)
-    }
+    const page = await driver.newPage()
+    if (keep) await seedStorage(page, url, storage ?? {})
+    if (visit.warm) await page.goto(url, { waitUntil: 'networkidle0' })
     const result = await lighthouse(
       url,
       {
@@ -143,7 +177,8 @@ async function measure(
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance', 'accessibility', 'best-practices'],
-        disableStorageReset: !!storage,
+        throttlingMethod: visit.throttling,
+        disableStorageReset: keep,
         // kept artifacts are what `explain` reads
         ...(saveAs ? { gatherMode: saveAs, auditMode: saveAs } : {}),
       },
@@ -163,6 +198,13 @@ async function measure(
       if (open.length || items.length === 0) violations.push(`${ref.id} (${open.length || 'no'} nodes)`)
     }
     const value = (id: string) => audits[id]?.numericValue ?? NaN
+    const observed = ((audits.metrics?.details as any)?.items?.[0] ?? {}) as Record<string, number>
+    const requests = (((audits['network-requests']?.details as any)?.items ?? []) as any[]).map((r): LoadedFile => ({
+      url: String(r.url),
+      type: String(r.resourceType ?? ''),
+      end: Number(r.networkEndTime),
+      cached: Number(r.transferSize) === 0,
+    }))
     return {
       performance: categories.performance?.score ?? 0,
       accessibility: categories.accessibility?.score ?? 0,
@@ -173,9 +215,12 @@ async function measure(
       cls: value('cumulative-layout-shift'),
       bytes: value('total-byte-weight'),
       violations,
+      lcpElement: await largestPaintElement(page),
+      requests,
+      observedLcp: Number(observed.observedLargestContentfulPaint ?? NaN),
     }
   } finally {
-    await driver?.disconnect()
+    await driver.disconnect()
     await chrome.kill()
   }
 }
@@ -198,37 +243,70 @@ async function warmUp(urls: { url: string; storage?: Record<string, string> }[],
   }
 }
 
-function routeLines(route: Run[], bare: Run[]): Line[] {
-  const m = (runs: Run[], key: keyof Omit<Run, 'violations'>) => median(runs.map((r) => r[key]))
-  const line = (name: string, key: keyof Omit<Run, 'violations'>, show: (v: number) => string): Line => {
+const score = (v: number) => v.toFixed(2)
+const time = (v: number) => `${Math.round(v)} ms`
+const m = (runs: Run[], key: Figure) => median(runs.map((r) => r[key]))
+
+// The most frequent value, with how often it came.
+function mostOften(values: string[]): string {
+  const counts = new Map<string, number>()
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1)
+  const [top, n] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? ['none', 0]
+  return counts.size > 1 ? `${top} (${n} of ${values.length})` : top
+}
+
+function visitLines(visit: Visit, route: Run[], bare: Run[]): Line[] {
+  const line = (name: string, key: Figure, show: (v: number) => string): Line => {
     const value = m(route, key)
     const floor = m(bare, key)
-    return { name, value: show(value), floor: show(floor), ratio: floor ? value / floor : undefined }
+    return {
+      name: `${name}, ${visit.label}`,
+      value: show(value),
+      floor: show(floor),
+      ratio: floor ? value / floor : undefined,
+    }
   }
-  const score = (v: number) => v.toFixed(2)
-  const time = (v: number) => `${Math.round(v)} ms`
-  const lines = [
-    line('performance', 'performance', score),
-    line('accessibility', 'accessibility', score),
-    line('best practices', 'bestPractices', score),
+  const perf = line('performance', 'performance', score)
+  perf.budget = `≥ ${visit.performanceMin}`
+  perf.ok = m(route, 'performance') >= visit.performanceMin
+  const lcp = line('LCP', 'lcp', time)
+  lcp.budget = `≤ ${visit.lcpRatioMax}×`
+  lcp.ok = (lcp.ratio ?? Infinity) <= visit.lcpRatioMax
+  const tbt = line('TBT', 'tbt', time)
+  if (visit.tbtMax !== undefined) {
+    tbt.budget = `≤ ${visit.tbtMax} ms`
+    tbt.ok = m(route, 'tbt') <= visit.tbtMax
+  }
+  return [
+    perf,
     line('FCP', 'fcp', time),
-    line('LCP', 'lcp', time),
-    line('TBT', 'tbt', time),
+    lcp,
+    tbt,
     line('CLS', 'cls', (v) => v.toFixed(3)),
-    line('bytes', 'bytes', (v) => `${(v / 1000).toFixed(1)} KB`),
+    line('bytes', 'bytes', (v) => kb(v)),
+    {
+      name: `LCP element, ${visit.label}`,
+      value: mostOften(route.map((r) => r.lcpElement)),
+      floor: mostOften(bare.map((r) => r.lcpElement)),
+    },
   ]
-  const perf = lines[0]!
-  perf.budget = `≥ ${PERFORMANCE_MIN}`
-  perf.ok = m(route, 'performance') >= PERFORMANCE_MIN
-  const lcp = lines[4]!
-  lcp.budget = `≤ ${LCP_RATIO_MAX}×`
-  lcp.ok = (lcp.ratio ?? Infinity) <= LCP_RATIO_MAX
-  const a11y = lines[1]!
+}
+
+// Accessibility and best practices are the same whatever the throttling: read from the first kind of visit.
+function qualityLines(route: Run[], bare: Run[]): Line[] {
+  const a11y: Line = {
+    name: 'accessibility',
+    value: score(m(route, 'accessibility')),
+    floor: score(m(bare, 'accessibility')),
+  }
   const open = [...new Set(route.flatMap((r) => r.violations))]
   a11y.budget = '1.00 but the accepted list'
   a11y.ok = open.length === 0
   if (open.length) a11y.value += ` (${open.join(', ')})`
-  return lines
+  return [
+    a11y,
+    { name: 'best practices', value: score(m(route, 'bestPractices')), floor: score(m(bare, 'bestPractices')) },
+  ]
 }
 
 // Both pages are served by a local server each; over HTTPS and HTTP/2 through a TLS front (tls-front.ts) unless
@@ -271,46 +349,51 @@ async function servePages(
   }
 }
 
-export async function lighthouseSections(
-  chromePath: string,
-  runs: number,
-  saveDir?: string,
-  http1 = false,
-): Promise<Section[]> {
-  const measured: BenchRoute[] = []
-  const notes: string[] = []
-  for (const r of ROUTES) {
-    if (existsSync(join(paths.root, 'src', r.route + '.vue'))) measured.push(r)
-    else notes.push(`skipped ${r.name} ("${r.route}"): no page under src/pages yet`)
-  }
+export interface LighthouseOptions {
+  runs: number
+  saveDir?: string
+  http1?: boolean
+  // route names to measure; all when empty
+  only?: string[]
+}
+
+export async function lighthouseSections(chromePath: string, options: LighthouseOptions): Promise<Section[]> {
+  const { runs, saveDir, http1 = false } = options
+  const { measured, notes } = measuredRoutes(options.only)
   if (measured.length === 0) return [{ title: 'Lighthouse', lines: [], notes }]
 
   const [{ dir }, bareDir] = await Promise.all([buildApp(), buildBare()])
   const served = await servePages(dir, bareDir, http1)
   const browser: Chromium = { path: chromePath, flags: served.flags }
-  const results = new Map<string, Run[]>(measured.map((r) => [r.name, []]))
-  const bareRuns: Run[] = []
+  const key = (name: string, visit: Visit) => `${name}/${visit.key}`
+  const results = new Map<string, Run[]>()
+  const push = (name: string, visit: Visit, run: Run) =>
+    results.set(key(name, visit), [...(results.get(key(name, visit)) ?? []), run])
+  const runsOf = (name: string, visit: Visit) => results.get(key(name, visit)) ?? []
   if (saveDir) mkdirSync(saveDir, { recursive: true })
-  const saveAs = (name: string, i: number) => saveDir && join(saveDir, `${name.replace(/\W+/g, '-')}-${i + 1}`)
+  const saveAs = (name: string, visit: Visit, i: number) =>
+    saveDir && join(saveDir, `${name.replace(/\W+/g, '-')}-${visit.key}-${i + 1}`)
+  const storageOf = async (r: BenchRoute) => (r.road === 'returning' ? await returningStorage(served.api) : undefined)
   try {
     await warmUp(
       [
         { url: served.bare + '/' },
-        ...(await Promise.all(
-          measured.map(async (r) => ({
-            url: served.app + r.path,
-            storage: r.road === 'returning' ? await returningStorage(served.api) : undefined,
-          })),
-        )),
+        ...(await Promise.all(measured.map(async (r) => ({ url: served.app + r.path, storage: await storageOf(r) })))),
       ],
       browser,
     )
     // The bare page and the routes take turns, so a slower moment of the machine falls on all of them.
     for (let i = 0; i < runs; i++) {
-      bareRuns.push(await measure(served.bare + '/', browser, undefined, saveAs('bare', i)))
-      for (const r of measured) {
-        const storage = r.road === 'returning' ? await returningStorage(served.api) : undefined
-        results.get(r.name)!.push(await measure(served.app + r.path, browser, storage, saveAs(r.name, i)))
+      for (const visit of VISITS) {
+        push('bare', visit, await measure(served.bare + '/', browser, visit, undefined, saveAs('bare', visit, i)))
+        for (const r of measured) {
+          if (!visitsOf(r).includes(visit)) continue
+          push(
+            r.name,
+            visit,
+            await measure(served.app + r.path, browser, visit, await storageOf(r), saveAs(r.name, visit, i)),
+          )
+        }
       }
     }
   } catch (err) {
@@ -320,10 +403,44 @@ export async function lighthouseSections(
     await served.stop()
   }
   const transport = http1 ? 'plain HTTP/1.1 (--http1)' : 'HTTPS and HTTP/2, as a production host serves them'
-  const header = `Lighthouse ${(lighthouse as any).version ?? '12.2.3'}, mobile preset, medians of ${runs} runs, both pages over ${transport}; floor: the bare Vue + Vant page`
+  const header = [
+    `Lighthouse ${(lighthouse as any).version ?? '12.2.3'}, mobile preset, medians of ${runs} runs, both pages over ${transport}`,
+    "floor: the bare Vue + Vant page, built with the app's Vite settings and served by the same server; it asks no API and draws no picture",
+    'first screen: the files fetched before the largest paint (devtools throttling, observed), packed as the build packs them',
+  ]
+  const devtools = VISITS.find((v) => v.key === 'devtools')!
+  const bareFirst = firstScreenBytes(bareDir, runsOf('bare', devtools))
   return measured.map((r, i) => ({
     title: `Lighthouse: ${r.name} (${r.path}, ${r.road === 'returning' ? 'logged in' : 'nothing stored'})`,
-    lines: routeLines(results.get(r.name)!, bareRuns),
-    notes: i === 0 ? [header, ...notes] : [],
+    lines: [
+      ...qualityLines(runsOf(r.name, VISITS[0]!), runsOf('bare', VISITS[0]!)),
+      ...visitsOf(r).flatMap((v) => visitLines(v, runsOf(r.name, v), runsOf('bare', v))),
+      ...firstScreenLines(r, firstScreenBytes(dir, runsOf(r.name, devtools)), bareFirst),
+    ],
+    notes: i === 0 ? [...header, ...notes] : [],
   }))
+}
+
+function firstScreenLines(
+  route: BenchRoute,
+  files: ReturnType<typeof firstScreenBytes>,
+  bare: ReturnType<typeof firstScreenBytes>,
+): Line[] {
+  const pair = (name: string, value: number, floor: number): Line => ({
+    name: `first screen ${name}`,
+    value: kb(value),
+    floor: kb(floor),
+    ratio: floor ? value / floor : undefined,
+  })
+  const js = pair(`JS brotli (${files.jsFiles} files)`, files.js.brotli, bare.js.brotli)
+  if (route.route === 'pages/public/index') {
+    js.budget = `≤ ${kb(HOME_FIRST_SCREEN_JS_BROTLI)}`
+    js.ok = files.js.brotli <= HOME_FIRST_SCREEN_JS_BROTLI
+  }
+  return [
+    js,
+    pair('JS gzip', files.js.gzip, bare.js.gzip),
+    pair(`all brotli (${files.files} files)`, files.all.brotli, bare.all.brotli),
+    pair('all gzip', files.all.gzip, bare.all.gzip),
+  ]
 }

@@ -1,6 +1,7 @@
-// `npm run bench [-- sizes cpu lighthouse] [--runs 5] [--save DIR] [--http1]`: the app's sizes, CPU figures and
-// Lighthouse scores, each beside its floor and budget. Lighthouse loads both pages over HTTPS and HTTP/2, or over
-// the local server's plain HTTP/1.1 with --http1. Exits 1 when a budget is broken. --save keeps every Lighthouse report
+// `npm run bench [-- sizes cpu lighthouse server] [--runs 5] [--route NAME]… [--save DIR] [--http1]`: the app's
+// sizes, CPU figures, Lighthouse scores and the server's list endpoints, each beside its floor and budget.
+// Lighthouse loads both pages over HTTPS and HTTP/2, or over the local server's plain HTTP/1.1 with --http1;
+// --route measures only the routes named. Exits 1 when a budget is broken. --save keeps every Lighthouse report
 // and its artifacts; `npm run bench -- explain DIR` then lists what each simulated largest paint waited for.
 import { existsSync } from 'node:fs'
 import { parseArgs } from 'node:util'
@@ -8,15 +9,21 @@ import { cpuSections } from './cpu/section'
 import { explainSections } from './lantern'
 import { lighthouseSections } from './lighthouse'
 import { broken, formatSection, type Section } from './report'
+import { serverSection } from './server-load'
 import { sizeSection } from './sizes'
 
-const STAGES = ['sizes', 'cpu', 'lighthouse'] as const
+const STAGES = ['sizes', 'cpu', 'lighthouse', 'server'] as const
 const EXPLAIN = 'explain'
 type Stage = (typeof STAGES)[number]
 
 const { values, positionals } = parseArgs({
   args: process.argv.slice(2),
-  options: { runs: { type: 'string', default: '5' }, save: { type: 'string' }, http1: { type: 'boolean' } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    route: { type: 'string', multiple: true },
+    save: { type: 'string' },
+    http1: { type: 'boolean' },
+  },
   allowPositionals: true,
 })
 if (positionals[0] === EXPLAIN) {
@@ -38,7 +45,7 @@ const runs = Number(values.runs)
 
 // Never a downloaded browser: Debian's chromium, or the one CHROME_PATH names.
 const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-if (stages.some((s) => s !== 'sizes') && !existsSync(chromePath)) {
+if (stages.some((s) => s === 'cpu' || s === 'lighthouse') && !existsSync(chromePath)) {
   console.error(`no Chromium at ${chromePath}; set CHROME_PATH`)
   process.exit(2)
 }
@@ -50,7 +57,14 @@ for (const stage of stages) {
       ? [await sizeSection()]
       : stage === 'cpu'
         ? await cpuSections(chromePath)
-        : await lighthouseSections(chromePath, runs, values.save, values.http1)
+        : stage === 'server'
+          ? [await serverSection()]
+          : await lighthouseSections(chromePath, {
+              runs,
+              saveDir: values.save,
+              http1: values.http1,
+              only: values.route,
+            })
   for (const section of made) console.log(formatSection(section))
   sections.push(...made)
 }

@@ -1,4 +1,9 @@
-// The routes Lighthouse measures. A route is measured once its page exists under src/pages.
+// The routes Lighthouse measures. A route is measured once its page exists under src/pages; a new route is one
+// more line here.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { paths } from './paths'
+
 export interface BenchRoute {
   name: string
   route: string
@@ -26,3 +31,18 @@ export const ROUTES: BenchRoute[] = [
   },
   { name: 'first visit', route: 'pages/public/login', path: '/#/pages/user/post_info?id=1', road: 'first visit' },
 ]
+
+// The routes whose pages exist, of those named (all when none is); notes say what was left out and why.
+export function measuredRoutes(only: string[] = []): { measured: BenchRoute[]; notes: string[] } {
+  const measured: BenchRoute[] = []
+  const notes: string[] = []
+  const unknown = only.filter((name) => !ROUTES.some((r) => r.name === name))
+  if (unknown.length)
+    throw new Error(`unknown route: ${unknown.join(', ')} (routes: ${ROUTES.map((r) => r.name).join(', ')})`)
+  for (const r of ROUTES) {
+    if (only.length && !only.includes(r.name)) continue
+    if (existsSync(join(paths.root, 'src', r.route + '.vue'))) measured.push(r)
+    else notes.push(`skipped ${r.name} ("${r.route}"): no page under src/pages yet`)
+  }
+  return { measured, notes }
+}

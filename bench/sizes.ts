@@ -1,8 +1,10 @@
 // Sizes of the production build: what the first screen loads, every lazy chunk, and the largest modules.
 import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { ENTRY_PAGE, LAUNCH_MODULES } from '../src/service/core/launch-pages'
 import { buildApp, type BuiltChunk } from './build'
+import { HOME_FIRST_SCREEN_JS_BROTLI } from './budgets'
+import { packed, packedText, sum } from './packing'
 import { paths } from './paths'
 import { kb, type Line, type Section } from './report'
 
@@ -17,24 +19,6 @@ const PAGE_ONLY: [string, RegExp][] = [
   ['area data (@vant/area-data)', /node_modules\/@vant\/area-data\//],
   ['the whole kit (vant index)', /node_modules\/vant\/(?:es|lib)\/index\.m?js$/],
 ]
-
-interface Packed {
-  raw: number
-  gzip: number
-  brotli: number
-}
-
-function packed(file: string): Packed {
-  return packedText(readFileSync(file))
-}
-
-function packedText(body: Buffer | string): Packed {
-  return {
-    raw: Buffer.byteLength(body),
-    gzip: gzipSync(body, { level: 9 }).length,
-    brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
-  }
-}
 
 // The scripts, preloads and style sheets that index.html names, and the styles written into it.
 export function entryFiles(html: string): { js: string[]; css: string[]; inlineCss: string[] } {
@@ -55,13 +39,32 @@ export function entryFiles(html: string): { js: string[]; css: string[]; inlineC
 
 const moduleName = (id: string) => relative(paths.root, id.replace(/^\0/, '')).replace(/\?.*$/, '')
 
-function sum(list: Packed[]): Packed {
-  return list.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }), {
-    raw: 0,
-    gzip: 0,
-    brotli: 0,
-  })
+// The chunks a page's first screen runs: the start's, and those the launch script preloads for the page (its own
+// chunk, its launch modules and what they import).
+export function firstScreenChunks(chunks: BuiltChunk[], start: string[], page: string): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const into = new Set<string>()
+  const add = (name: string) => {
+    if (into.has(name)) return
+    into.add(name)
+    for (const dep of byName.get(name)?.imports ?? []) add(dep)
+  }
+  start.forEach(add)
+  const modules = [`src/${page}.vue`, ...(LAUNCH_MODULES[page] ?? [])]
+  for (const c of chunks)
+    if (c.isDynamicEntry && modules.some((m) => (c.facadeModuleId ?? '').endsWith('/' + m))) add(c.fileName)
+  return [...into]
 }
+
+// A size held to a limit of bytes, the limit shown as its floor.
+const atMost = (name: string, bytes: number, limit: number): Line => ({
+  name,
+  value: kb(bytes),
+  floor: kb(limit),
+  ratio: bytes / limit,
+  budget: '≤ 1×',
+  ok: bytes <= limit,
+})
 
 export async function sizeSection(): Promise<Section> {
   const { dir, chunks } = await buildApp()
@@ -74,15 +77,12 @@ export async function sizeSection(): Promise<Section> {
     ...entry.css.map((f) => packed(join(dir, f))),
     ...entry.inlineCss.map((text) => packedText(text)),
   ])
-  lines.push({
-    name: `entry JS gzip (${entry.js.length} files)`,
-    value: kb(entryJs.gzip),
-    floor: kb(ENTRY_JS_GZIP),
-    ratio: entryJs.gzip / ENTRY_JS_GZIP,
-    budget: '≤ 1×',
-    ok: entryJs.gzip <= ENTRY_JS_GZIP,
-  })
+  lines.push(atMost(`entry JS gzip (${entry.js.length} files)`, entryJs.gzip, ENTRY_JS_GZIP))
   lines.push({ name: 'entry JS brotli', value: kb(entryJs.brotli) })
+  const home = firstScreenChunks(chunks, entry.js, ENTRY_PAGE)
+  const homeJs = sum(home.map((f) => packed(join(dir, f))))
+  lines.push(atMost(`home's first-screen JS brotli (${home.length} files)`, homeJs.brotli, HOME_FIRST_SCREEN_JS_BROTLI))
+  lines.push({ name: "home's first-screen JS gzip", value: kb(homeJs.gzip) })
   lines.push({
     name: `entry CSS gzip (${entry.css.length} files, ${entry.inlineCss.length} in the document)`,
     value: kb(entryCss.gzip),

@@ -144,7 +144,7 @@ test('the home page draws its bar, search row and tab bar without a picture requ
   }
 })
 
-test('the job page draws the job before its map code is fetched; the map then appears in its place', async ({
+test('the job page draws the job and its place without the map code, which loads when the full map opens', async ({
   page,
   request,
 }) => {
@@ -155,40 +155,26 @@ test('the job page draws the job before its map code is fetched; the map then ap
     if (/\/assets\/map-panel-[\w-]+\.js$/.test(r.url())) order.push('map code')
     if (/\/assets\/Poster-[\w-]+\.js$/.test(r.url())) order.push('poster code')
   })
-  page.on('response', (r) => {
-    if (r.url().includes('/api/ruvojob.job/detail')) order.push('job')
-  })
-  // the map code is held back until the job has been looked at
-  let release = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/map-panel-[\w-]+\.js$/, async (route) => {
-    await held
-    await route.fallback()
-  })
 
+  // this build names no map tiles: the box is a plain grid with the pin, and no map code is fetched for it
   await openLoggedIn(page, request, 1, '/#/pages/user/post_info?id=1')
   const job = shown(page, 'pages/user/post_info')
   await expect(job.getByRole('heading', { name: '数控车床操作工' })).toBeVisible()
   const place = job.getByRole('img', { name: /^工作地点：/ })
-  await expect(place).toBeVisible()
-  const waiting = await job.locator('.job-map').boundingBox()
-  await expect.poll(() => order).toContain('map code')
-  expect(order.indexOf('job')).toBeLessThan(order.indexOf('map code'))
-  expect(order).not.toContain('poster code')
-  await expectAccessible(page)
-
-  release()
   await place.scrollIntoViewIfNeeded()
-  await expect(job.locator('.job-map .leaflet-container')).toBeVisible()
-  await expect(job.locator('.job-map .leaflet-tooltip')).toContainText('将军大道168号')
-  expect(await job.locator('.job-map').boundingBox()).toMatchObject({ height: waiting!.height })
+  await expect(place).toBeVisible()
+  await expect(job.locator('.job-map__frame--plain .job-map__pin')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(order).not.toContain('map code')
+  expect(order).not.toContain('poster code')
   await expectAccessible(page)
   await page.screenshot({ path: SHOTS + 'job.png' })
 
-  // the marker's callout opens the place on the full map, once
-  await job.locator('.job-map .leaflet-tooltip').click()
+  // the callout opens the place on the full map, once
+  await job.locator('.job-map__open').click()
   await expect(page.locator('.map-panel').first()).toBeVisible()
   await expect(page.locator('.map-panel')).toHaveCount(1)
+  expect(order).toContain('map code')
 
   // the share road loads the poster drawer
   await page.goto('/#/pages/user/post_info?id=1')

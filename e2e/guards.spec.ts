@@ -73,7 +73,7 @@ test("a job's address with markup shows on the map as text and runs nothing", as
   await openLoggedIn(page, request, 1, '/#/pages/user/post_info?id=1')
   const job = top(page)
   await expect(job.getByRole('heading', { name: '数控车床操作工' })).toBeVisible()
-  const callout = job.locator('.job-map .leaflet-tooltip')
+  const callout = job.locator('.job-map .leaflet-tooltip, .job-map .job-map__label')
   await callout.scrollIntoViewIfNeeded()
   await expect(callout).toContainText(address)
   await expect(callout.locator('img, b')).toHaveCount(0)

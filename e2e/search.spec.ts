@@ -209,7 +209,7 @@ const overlap = (a: Box, b: Box) =>
 test("the map's address label stays under the detail's action bar", async ({ page, request }) => {
   await openLoggedIn(page, request, 2, '/#/pages/public/search?keywords=电工')
   await rows(page).first().tap()
-  const label = topPage(page).locator('.leaflet-tooltip')
+  const label = topPage(page).locator('.leaflet-tooltip, .job-map__label')
   await expect(label).toBeVisible()
   const bar = topPage(page).locator('.action-bar')
   // a shorter screen puts the label where the fixed bar is
@@ -221,7 +221,7 @@ test("the map's address label stays under the detail's action bar", async ({ pag
   const touched = await inPage<string>(
     page,
     (x: number, y: number) =>
-      document.elementFromPoint(x, y)?.closest('.action-bar, .leaflet-tooltip')?.className ?? '',
+      document.elementFromPoint(x, y)?.closest('.action-bar, .leaflet-tooltip, .job-map__label')?.className ?? '',
     placed.x + placed.width / 2,
     Math.max(placed.y, barNow.y) + 4,
   )

@@ -43,6 +43,7 @@ import { taskRoutes } from './routes/task'
 import { enterpriseRoutes } from './routes/enterprise'
 import { companyAddressRoutes } from './routes/company-address'
 import { jobManageRoutes } from './routes/job-manage'
+import { commitBeforeReply } from './http/commit'
 import { jobApplyRoutes } from './routes/job-apply'
 import { interviewRoutes } from './routes/interview'
 import { interviewCommentRoutes } from './routes/interview-comment'
@@ -59,7 +60,7 @@ export interface ServerOptions {
   mode: ServerMode
   // Built app served at "/" (with the page fallback); without it the server is API only.
   staticDir?: string
-  // JSON file keeping the data across restarts.
+  // SQLite file keeping the data across restarts.
   dataFile?: string
   // Where uploaded files go (served under /uploads/).
   uploadDir?: string
@@ -81,6 +82,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo', limits: opts.limits })
   const uploadDir = resolve(opts.uploadDir ?? paths.uploads)
   app.decorate('store', store)
+  // What a reply confirms is in the data file before the reply leaves (first, before compression).
+  app.addHook('onSend', commitBeforeReply(store))
 
   app.setErrorHandler(errorHandler(!logger))
   app.setNotFoundHandler(notFoundHandler(staticDir))
@@ -147,10 +150,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     { prefix: '/api' },
   )
 
-  // Every API call may change data; with a data file the change is written shortly after.
-  app.addHook('onResponse', async (request) => {
-    if (request.url.startsWith('/api/')) store.changed()
-  })
   app.addHook('onClose', async () => store.flush())
 
   return app

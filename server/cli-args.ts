@@ -28,7 +28,7 @@ export const USAGE = `用法: npm start -- [选项]          构建应用（需�
   --mode <模式>     demo（默认）、test 或 production
   --static <目录>   提供该目录中构建好的应用
   --no-static       只提供接口
-  --data <文件>     数据保存在这个 JSON 文件里，重启后仍在
+  --data <文件>     数据保存在这个 SQLite 数据库文件里，重启后仍在（旧的 JSON 数据文件会被导入）
   --help, -h        显示本说明`
 
 const HELP_FLAGS = new Set(['--help', '-h'])

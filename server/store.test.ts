@@ -36,10 +36,16 @@ describe('store', () => {
     expect(second.userByToken(token)?.nickname).toBe('老张')
   })
 
-  it('seeds collections a saved file lacks and sets an unreadable file aside', () => {
+  it('imports the JSON data file of earlier builds, seeding what it lacks, and sets an unreadable file aside', () => {
     const file = join(dir, 'data.json')
-    writeFileSync(file, JSON.stringify({ version: 1, users: [] }))
-    expect(createStore({ dataFile: file }).state).toMatchObject({ users: [], jobs: expect.any(Array) })
+    writeFileSync(file, JSON.stringify({ version: 1, users: [{ id: 1, nickname: '老张' }] }))
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    createStore({ dataFile: file }).flush()
+    expect(createStore({ dataFile: file }).state).toMatchObject({
+      users: [{ nickname: '老张' }],
+      jobs: expect.any(Array),
+    })
+    expect(readdirSync(dir).some((name) => name.startsWith('data.json.json-'))).toBe(true)
 
     writeFileSync(file, '{ broken')
     vi.spyOn(console, 'error').mockImplementation(() => {})

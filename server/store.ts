@@ -1,16 +1,18 @@
 import type { UserInfo } from '../src/types/core'
-import { readJsonFile, setAside, writeJsonFile } from './data/persist'
+import { isForeignFile, openDataFile, setAsideDatabase, type DataFile } from './data/database'
+import { readJsonFile } from './data/persist'
 import { chatCardPayload } from './data/chat-cards'
 import { isResumeComplete } from './data/resumes'
 import { hasPublishedJob } from './data/jobs'
 import { checkSmsCode, keepSmsCode, lastSmsCode, smsSendRefusal, type SmsCheck, type SmsRecord } from './data/sms'
-import { mergeWithSeed, seedState, type SeedOptions, type State } from './data/state'
+import { mergeWithSeed, seedState, STATE_VERSION, type SeedOptions, type State } from './data/state'
 import { issueToken, revokeToken, revokeUserTokens, useToken } from './data/tokens'
+import { trackState, type TrackedState } from './data/tracked-state'
 import { resolveLimits, type Limits } from './settings'
 import { findUser, findUserByMobile, patchUser, toUserInfo, type User } from './data/users'
 
 export interface StoreOptions extends SeedOptions {
-  // JSON file that keeps the data across restarts; without it every start is the fresh seed.
+  // SQLite database that keeps the data across restarts; without it every start is the fresh seed, in memory.
   dataFile?: string
   limits?: Partial<Limits>
 }
@@ -44,54 +46,78 @@ export interface Store {
   }
   // Back to the seed: all data, logins and SMS codes.
   reset(): void
-  // Marks the data as changed; with a data file it is written shortly after.
+  // Writes what changed since the last commit into the data file, in one transaction; throws when it cannot.
+  // The server commits before every reply and every chat answer, so what a client was told is kept.
+  commit(): void
+  // Marks the data as changed: commits now.
   changed(): void
-  // Writes pending changes now (on shutdown).
+  // Commits and closes the data file (on shutdown).
   flush(): void
 }
 
-const SAVE_DELAY_MS = 100
+interface Opened {
+  file: DataFile
+  state: State
+  // The file holds none of it yet (new, imported or set aside).
+  fresh: boolean
+}
 
-function loadState(dataFile: string | undefined, seed: SeedOptions): State {
-  if (!dataFile) return seedState(seed)
+// The data file, after moving aside what is not a database: a JSON data file of earlier builds is imported.
+function openData(dataFile: string, seed: SeedOptions): Opened {
+  let imported: State | undefined
+  if (isForeignFile(dataFile)) {
+    try {
+      imported = mergeWithSeed(readJsonFile(dataFile), seed)
+    } catch {
+      imported = undefined
+    }
+    const aside = setAsideDatabase(dataFile, imported ? 'json' : 'bad')
+    if (imported) console.log(`JSON 数据文件已导入数据库，原文件改名为 ${aside}`)
+    else console.error(`数据文件无法读取，已改名为 ${aside}，使用初始数据`)
+  }
+  let file: DataFile | undefined
   try {
-    const saved = readJsonFile(dataFile)
-    return saved === undefined ? seedState(seed) : mergeWithSeed(saved, seed)
+    file = openDataFile(dataFile)
+    const saved = file.load()
+    if (imported || !saved) return { file, state: imported ?? seedState(seed), fresh: true }
+    return { file, state: mergeWithSeed({ version: STATE_VERSION, ...saved.collections }, seed), fresh: false }
   } catch (err) {
-    const aside = setAside(dataFile)
+    file?.close()
+    const aside = setAsideDatabase(dataFile, 'bad')
     console.error(`数据文件无法读取，已改名为 ${aside}，使用初始数据:`, (err as Error).message)
-    return seedState(seed)
+    return { file: openDataFile(dataFile), state: imported ?? seedState(seed), fresh: true }
   }
 }
 
 export function createStore(options: StoreOptions = {}): Store {
   const { dataFile, limits: limitOptions, ...seed } = options
   const limits = resolveLimits(limitOptions)
-  let state = loadState(dataFile, seed)
-  let dirty = false
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const opened = dataFile ? openData(dataFile, seed) : undefined
+  const file = opened?.file
+  let tracked: TrackedState<State> | undefined
+  let state: State
+  // After a failed commit the next one writes everything, since what it had taken is gone.
+  let whole = false
 
-  const flush = () => {
-    if (timer) clearTimeout(timer)
-    timer = undefined
-    if (!dataFile || !dirty) return
-    dirty = false
-    writeJsonFile(dataFile, state)
+  const track = (raw: State) => {
+    tracked = file ? trackState(raw) : undefined
+    state = tracked ? tracked.state : raw
   }
+  track(opened?.state ?? seedState(seed))
 
-  const changed = () => {
-    if (!dataFile) return
-    dirty = true
-    if (timer) return
-    timer = setTimeout(() => {
-      try {
-        flush()
-      } catch (err) {
-        console.error('数据文件保存失败:', err)
-      }
-    }, SAVE_DELAY_MS)
-    timer.unref?.()
+  const commit = () => {
+    if (!file || !tracked || (!tracked.pending && !whole)) return
+    const changes = tracked.take()
+    try {
+      file.commit(tracked.raw, whole ? undefined : changes)
+      whole = false
+    } catch (err) {
+      whole = true
+      throw err
+    }
   }
+  // A new or imported file gets everything at once; a file of an older build the collections it lacks.
+  if (file) file.commit(tracked!.raw, opened!.fresh ? undefined : { reshaped: new Set(), records: new Map() })
 
   const userById = (id: unknown) => findUser(state.users, id)
 
@@ -102,30 +128,30 @@ export function createStore(options: StoreOptions = {}): Store {
     limits,
     userByToken(token) {
       const use = useToken(state.tokens, token, limits)
-      if (use?.touched) changed()
+      if (use?.touched) commit()
       return use === undefined ? undefined : userById(use.userId)
     },
     userById,
     userByMobile: (mobile) => findUserByMobile(state.users, mobile),
     issueToken(userId) {
       const token = issueToken(state.tokens, userId, limits)
-      changed()
+      commit()
       return token
     },
     revokeToken(token) {
       const revoked = revokeToken(state.tokens, token)
-      if (revoked) changed()
+      if (revoked) commit()
       return revoked
     },
     revokeUserTokens(userId) {
-      if (revokeUserTokens(state.tokens, userId) > 0) changed()
+      if (revokeUserTokens(state.tokens, userId) > 0) commit()
     },
     toUserInfo,
     updateUser(id, patch) {
       const user = userById(id)
       if (!user) return undefined
       patchUser(user, patch)
-      changed()
+      commit()
       return user
     },
     resumeComplete: (userId) => isResumeComplete(state.resumes, userId),
@@ -134,14 +160,14 @@ export function createStore(options: StoreOptions = {}): Store {
     sms: {
       send(mobile, event = '', address = '') {
         const record = keepSmsCode(state, mobile, event, address)
-        changed()
+        commit()
         return record
       },
       last: (mobile, event) => lastSmsCode(state.sms, mobile, event),
       refusal: (mobile, event, address) => smsSendRefusal(state, limits, mobile, event, address),
       check(mobile, event, code) {
         const result = checkSmsCode(state, limits, mobile, event, code)
-        if (result !== 'missing') changed()
+        if (result !== 'missing') commit()
         return result
       },
       use(mobile, event, code) {
@@ -149,12 +175,16 @@ export function createStore(options: StoreOptions = {}): Store {
       },
     },
     reset() {
-      state = seedState(seed)
-      dirty = true
-      changed()
+      track(seedState(seed))
+      whole = true
+      commit()
     },
-    changed,
-    flush,
+    commit,
+    changed: commit,
+    flush() {
+      commit()
+      file?.close()
+    },
   }
 }
 

@@ -40,10 +40,13 @@ async function bundle(outDir: string): Promise<{ es: string; iife: string }> {
   return { es: join(outDir, 'suite.js'), iife: join(outDir, 'suite.iife.js') }
 }
 
-export async function cpuFigures(workDir: string, chromePath: string) {
+// Each environment runs the whole suite `repeats` times: one run's ratio moves by a few per cent with the
+// machine, so budgets are judged on the median of the runs.
+export async function cpuFigures(workDir: string, chromePath: string, repeats: number) {
   const files = await bundle(join(workDir, 'cpu'))
   const suite = (await import(pathToFileURL(files.es).href)) as { runCpu: () => CpuFigure[] }
-  const node = suite.runCpu()
+  const node: CpuFigure[][] = []
+  for (let i = 0; i < repeats; i++) node.push(suite.runCpu())
 
   const browser = await chromium.launch({
     executablePath: chromePath,
@@ -52,7 +55,8 @@ export async function cpuFigures(workDir: string, chromePath: string) {
   try {
     const page = await browser.newPage()
     await page.addScriptTag({ content: readFileSync(files.iife, 'utf8') })
-    const inChromium = (await page.evaluate('benchCpu.runCpu()')) as CpuFigure[]
+    const inChromium: CpuFigure[][] = []
+    for (let i = 0; i < repeats; i++) inChromium.push((await page.evaluate('benchCpu.runCpu()')) as CpuFigure[])
     return { node, chromium: inChromium }
   } finally {
     await browser.close()

@@ -24,7 +24,7 @@ function tokenOf(request: FastifyRequest): unknown {
   return (request.query as Record<string, unknown> | undefined)?.token
 }
 
-// Frames that change stored records, and so the data file.
+// Frames that change stored records, committed before they are answered.
 const CHANGING = new Set(['say', 'setread', 'delchat'])
 
 // A picture this server stored: "/uploads/<day>/<name>" on its own host, present in the uploads folder.
@@ -111,8 +111,18 @@ export async function chatPlugin(app: FastifyInstance, opts: ChatPluginOptions):
         } catch {
           frame = undefined
         }
-        hub.deliver(socket, handleFrame(connection, current, frame))
-        if (CHANGING.has((frame as { type?: unknown } | undefined)?.type as string)) store.changed?.()
+        const deliveries = handleFrame(connection, current, frame)
+        // A message is confirmed to its sender only once it is in the data file.
+        if (CHANGING.has((frame as { type?: unknown } | undefined)?.type as string)) {
+          try {
+            store.changed?.()
+          } catch (err) {
+            console.error('聊天记录保存失败:', err)
+            hub.send(socket, { type: 'error', code: 0, msg: '消息保存失败，请稍后再试', data: null })
+            return
+          }
+        }
+        hub.deliver(socket, deliveries)
       })
       hub.send(socket, loginFrame(connection, user))
     },

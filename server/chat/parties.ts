@@ -30,7 +30,7 @@ export interface ChatStore {
   userById(id: unknown): ChatAccount | undefined
   resumeComplete(userId: number): boolean
   hasPublishedJob(userId: number): boolean
-  // The records changed: a data file is written shortly after.
+  // The records changed: commits them now (throws when the data file cannot take them).
   changed?(): void
   // The content of a card (chat types 3 to 6) for the id of the record it shows; undefined when there is none.
   chatCard?(chatType: number, id: number, senderId: number, receiverId: number): Record<string, unknown> | undefined

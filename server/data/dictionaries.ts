@@ -194,17 +194,38 @@ function taskCategories(): DictItem[] {
   return TASK_CATEGORIES.map(([name, colour], i) => ({ id: i + 1, name, image: badge(name.charAt(0), colour) }))
 }
 
+// The lists never change, the task badges included: made once, each reply gets copies.
+let tasks: DictItem[] | undefined
+
+function stored(name: string): DictItem[] | undefined {
+  if (name === 'task_category') return (tasks ??= taskCategories())
+  if (!Object.prototype.hasOwnProperty.call(LISTS, name)) return undefined
+  return LISTS[name as keyof typeof LISTS]
+}
+
 // A fresh copy of a list; undefined for a name that is none.
 export function dictionary(name: string): DictItem[] | undefined {
-  if (name === 'task_category') return taskCategories()
-  if (!Object.prototype.hasOwnProperty.call(LISTS, name)) return undefined
-  return LISTS[name as keyof typeof LISTS].map((item) => ({ ...item }))
+  return stored(name)?.map((item) => ({ ...item }))
+}
+
+const byId = new Map<string, Map<number, DictItem>>()
+
+// The id and name of a list's item, for the rows that name one; null when there is none.
+export function dictionaryName(name: string, id: unknown): { id: number; name: string } | null {
+  let items = byId.get(name)
+  if (!items) {
+    items = new Map()
+    // the first item of an id, as a search of the list finds it
+    for (const item of stored(name) ?? []) if (!items.has(item.id)) items.set(item.id, item)
+    byId.set(name, items)
+  }
+  const item = items.get(Number(id))
+  return item ? { id: item.id, name: item.name } : null
 }
 
 // A dictionary entry by id, as rows carry it ({ id, name }), or null.
 export function named(list: string, id: unknown): { id: number; name: string } | null {
-  const item = dictionary(list)?.find((d) => d.id === Number(id))
-  return item ? { id: item.id, name: item.name } : null
+  return dictionaryName(list, id)
 }
 
 export function namedList(list: string, ids: unknown): { id: number; name: string }[] {
@@ -245,11 +266,9 @@ export function salaryOptions(type: unknown): SalaryOption[] | undefined {
   return list ? list.map((o) => ({ ...o })) : undefined
 }
 
+const SALARY_BY_ID = new Map(Object.values(SALARY_OPTIONS).flatMap((list) => list.map((o) => [o.id, o] as const)))
+
 export function salaryOptionById(id: unknown): SalaryOption | undefined {
-  const wanted = Number(id)
-  for (const list of Object.values(SALARY_OPTIONS)) {
-    const found = list.find((o) => o.id === wanted)
-    if (found) return { ...found }
-  }
-  return undefined
+  const found = SALARY_BY_ID.get(Number(id))
+  return found ? { ...found } : undefined
 }

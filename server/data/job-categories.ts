@@ -87,7 +87,7 @@ const OUTLINE: Outline = [
   ],
 ]
 
-export function jobCategoryTree(): JobCategory[] {
+function buildTree(): JobCategory[] {
   return OUTLINE.map(([top, groups], i) => {
     const topId = i + 1
     return {
@@ -105,12 +105,21 @@ export function jobCategoryTree(): JobCategory[] {
   })
 }
 
+// The outline never changes: its tree and the trades by id are made once, and every reply gets its own copy.
+const TREE = buildTree()
+const TRADES = new Map(
+  TREE.flatMap((top) => top.childlist ?? [])
+    .flatMap((group) => group.childlist ?? [])
+    .map((trade): [number, string] => [trade.id, trade.category_name]),
+)
+
+export function jobCategoryTree(): JobCategory[] {
+  return structuredClone(TREE)
+}
+
 // A third-level category with its name, for jobs and resumes that refer to one.
 export function jobCategoryById(id: unknown): JobCategory | undefined {
   const wanted = Number(id)
-  for (const top of jobCategoryTree())
-    for (const group of top.childlist ?? [])
-      for (const trade of group.childlist ?? [])
-        if (trade.id === wanted) return { id: trade.id, category_name: trade.category_name }
-  return undefined
+  const name = TRADES.get(wanted)
+  return name === undefined ? undefined : { id: wanted, category_name: name }
 }

@@ -64,27 +64,71 @@ export function salaryText(job: Job): string {
   return '面议'
 }
 
-export function companyName(state: State, company: Company | undefined): { full_name: string; company_name: string } {
-  const owner = company ? state.users.find((u) => u.id === company.user_id) : undefined
+// The companies and users by id, for the rows of one reply: made once per list instead of a search per row.
+// Built from the state as it is when asked, so a reply never sees a stale index.
+export interface Lookup {
+  company(id: unknown): Company | undefined
+  user(id: unknown): User | undefined
+  // the recruiting jobs of a company
+  openJobs(companyId: unknown): number
+}
+
+function firstById<T extends { id: unknown }>(list: T[]): Map<unknown, T> {
+  const map = new Map<unknown, T>()
+  for (const item of list) if (!map.has(item.id)) map.set(item.id, item)
+  return map
+}
+
+// One row alone: a search stops at its record, where an index would first read every one.
+function search(state: State): Lookup {
+  return {
+    company: (id) => state.companies.find((c) => c.id === id),
+    user: (id) => state.users.find((u) => u.id === id),
+    openJobs: (id) => state.jobs.filter((j) => j.company_id === id && j.status === JOB_STATUS.recruiting).length,
+  }
+}
+
+export function lookup(state: State): Lookup {
+  let companies: Map<unknown, Company> | undefined
+  let users: Map<unknown, User> | undefined
+  let open: Map<unknown, number> | undefined
+  const countOpen = () => {
+    const counts = new Map<unknown, number>()
+    for (const j of state.jobs)
+      if (j.status === JOB_STATUS.recruiting) counts.set(j.company_id, (counts.get(j.company_id) ?? 0) + 1)
+    return counts
+  }
+  return {
+    company: (id) => (companies ??= firstById(state.companies)).get(id),
+    user: (id) => (users ??= firstById(state.users)).get(id),
+    openJobs: (id) => (open ??= countOpen()).get(id) ?? 0,
+  }
+}
+
+export function companyName(
+  state: State,
+  company: Company | undefined,
+  by: Lookup = search(state),
+): { full_name: string; company_name: string } {
+  const owner = company ? by.user(company.user_id) : undefined
   const full = String(company?.full_name ?? owner?.company_name ?? '')
   return { full_name: full, company_name: String(company?.short_name ?? full) }
 }
 
 // Companies whose owner's certification has passed: the only ones the public lists show.
-export function isListedCompany(state: State, company: Company): boolean {
-  const owner = state.users.find((u) => u.id === company.user_id)
-  return owner?.group_model?.audit_status === 1
+export function isListedCompany(state: State, company: Company, by: Lookup = search(state)): boolean {
+  return by.user(company.user_id)?.group_model?.audit_status === 1
 }
 
-export function isListedJob(state: State, job: Job): boolean {
+export function isListedJob(state: State, job: Job, by: Lookup = search(state)): boolean {
   if (job.status !== JOB_STATUS.recruiting) return false
-  const company = state.companies.find((c) => c.id === job.company_id)
-  return company !== undefined && isListedCompany(state, company)
+  const company = by.company(job.company_id)
+  return company !== undefined && isListedCompany(state, company, by)
 }
 
-export function toJobCard(state: State, job: Job, from?: Point): JobCard {
-  const company = state.companies.find((c) => c.id === job.company_id)
-  const owner: User | undefined = state.users.find((u) => u.id === job.user_id)
+export function toJobCard(state: State, job: Job, from?: Point, by: Lookup = search(state)): JobCard {
+  const company = by.company(job.company_id)
+  const owner: User | undefined = by.user(job.user_id)
   const place = job.place as SeedPlace | undefined
   const city = areaName(job.city_id)
   const district = areaName(place?.district_id)
@@ -107,7 +151,7 @@ export function toJobCard(state: State, job: Job, from?: Point): JobCard {
     education_level: named('education_levels', job.education_level_id),
     work_experience: named('work_experience', job.work_experience_id),
     benefits: namedList('benefits', job.benefit_ids),
-    enterpriseinfo: company ? { logo: company.logo, ...companyName(state, company) } : null,
+    enterpriseinfo: company ? { logo: company.logo, ...companyName(state, company, by) } : null,
     locations: place ? [{ distance, city, district, address: place.address, lat: place.lat, lng: place.lng }] : [],
     distance,
     city,
@@ -117,14 +161,14 @@ export function toJobCard(state: State, job: Job, from?: Point): JobCard {
   }
 }
 
-export function toCompanyCard(state: State, company: Company): CompanyCard {
+export function toCompanyCard(state: State, company: Company, by: Lookup = search(state)): CompanyCard {
   const place = company.place as SeedPlace | undefined
-  const jobCount = state.jobs.filter((j) => j.company_id === company.id && j.status === JOB_STATUS.recruiting).length
+  const jobCount = by.openJobs(company.id)
   return {
     id: company.id,
     enterpriseinfo: {
       logo: company.logo,
-      ...companyName(state, company),
+      ...companyName(state, company, by),
       lat: place?.lat ?? '',
       lng: place?.lng ?? '',
     },

@@ -10,7 +10,7 @@ import { JOB_STATUS, jobsOf } from '../data/jobs'
 import type { State } from '../data/state'
 import { GROUP, type User } from '../data/users'
 import { pageInput, pageOf, requestCity } from '../http/paging'
-import { isListedCompany, toCompanyCard } from '../data/list-rows'
+import { isListedCompany, lookup, toCompanyCard } from '../data/list-rows'
 
 // A map shows at most this many companies at once.
 const MAP_LIMIT = 200
@@ -59,10 +59,11 @@ export async function companyRoutes(app: FastifyInstance): Promise<void> {
     const { page, pagesize } = pageInput(input)
     const city = requestCity(request)
     const matches = companyFilter(input, store.state)
+    const by = lookup(store.state)
     const rows = store.state.companies
-      .filter((c) => Number(c.city_id) === city && isListedCompany(store.state, c) && matches(c))
+      .filter((c) => Number(c.city_id) === city && isListedCompany(store.state, c, by) && matches(c))
       .sort((a, b) => Number(b.top ?? 0) - Number(a.top ?? 0) || a.id - b.id)
-    const card = (c: Company) => toCompanyCard(store.state, c)
+    const card = (c: Company) => toCompanyCard(store.state, c, by)
     if (Number(input.map) === 1) return ok(rows.slice(0, MAP_LIMIT).map(card))
     return ok(pageOf(rows, page, pagesize, card))
   })

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { AREA_ID_OVERRIDES, NANJING_ID, areaTree } from '../data/areas'
 import { dictionary } from '../data/dictionaries'
+import { jobCategoryById, jobCategoryTree } from '../data/job-categories'
 import { createStore } from '../store'
 import { dictRoutes } from './dict'
 
@@ -179,8 +180,16 @@ describe('flat dictionaries', () => {
 
   it('hands out copies, so a handler that changes a reply cannot change the seed', () => {
     dictionary('benefits')![0].name = 'changed'
+    dictionary('task_category')![0].name = 'changed'
     areaTree()[0].children!.length = 0
+    const tree = jobCategoryTree()
+    tree[0]!.childlist![0]!.childlist![0]!.category_name = 'changed'
+    tree[0]!.childlist!.length = 0
     expect(dictionary('benefits')![0].name).toBe('五险一金')
+    expect(dictionary('task_category')![0].name).not.toBe('changed')
     expect(areaTree()[0].children!.length).toBeGreaterThan(0)
+    expect(jobCategoryTree()[0]!.childlist!.length).toBeGreaterThan(0)
+    expect(jobCategoryById(10101)).toEqual({ id: 10101, category_name: '数控车工' })
+    expect(jobCategoryById(101)).toBeUndefined()
   })
 })

@@ -5,7 +5,7 @@ import { ok } from '../http/envelope'
 import { pageInput, pageOf, requestCity } from '../http/paging'
 import type { Job } from '../data/jobs'
 import { jobFilter, positionOf } from '../data/job-filters'
-import { isListedJob, toJobCard, type Point } from '../data/list-rows'
+import { isListedJob, lookup, toJobCard, type Lookup, type Point } from '../data/list-rows'
 import type { State } from '../data/state'
 
 // "ruvojob.job/…" lists: the job list of a city with its filters, and the recommended jobs.
@@ -24,10 +24,10 @@ export function byListOrder(a: Job, b: Job): number {
 }
 
 // The open jobs of approved companies in the city, in list order. The filters of the job search join here.
-export function listedJobs(state: State, cityId: number, input: Input): Job[] {
+export function listedJobs(state: State, cityId: number, input: Input, by: Lookup = lookup(state)): Job[] {
   const filter = jobFilter(input, state)
   return state.jobs
-    .filter((job) => isListedJob(state, job) && Number(job.city_id) === cityId && filter(job))
+    .filter((job) => isListedJob(state, job, by) && Number(job.city_id) === cityId && filter(job))
     .sort(byListOrder)
 }
 
@@ -36,15 +36,17 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
     const { page, pagesize } = pageInput(input)
     // the job search sends its position as "pos"
     const from = pointOf(input) ?? positionOf(input.pos)
-    const rows = listedJobs(store.state, requestCity(request), input)
-    return ok(pageOf(rows, page, pagesize, (job) => toJobCard(store.state, job, from)))
+    const by = lookup(store.state)
+    const rows = listedJobs(store.state, requestCity(request), input, by)
+    return ok(pageOf(rows, page, pagesize, (job) => toJobCard(store.state, job, from, by)))
   })
 
   // Its own paging: { jobs, total }, not a page object.
   action(app, 'GET', '/ruvojob.job/recommend_jobs', ({ input, request, store }) => {
     const { page, pagesize } = pageInput(input)
-    const rows = listedJobs(store.state, requestCity(request), {}).filter((job) => job.recommend === true)
+    const by = lookup(store.state)
+    const rows = listedJobs(store.state, requestCity(request), {}, by).filter((job) => job.recommend === true)
     const slice = rows.slice((page - 1) * pagesize, page * pagesize)
-    return ok({ jobs: slice.map((job) => toJobCard(store.state, job, pointOf(input))), total: rows.length })
+    return ok({ jobs: slice.map((job) => toJobCard(store.state, job, pointOf(input), by)), total: rows.length })
   })
 }

@@ -1,6 +1,7 @@
 // The full-screen map panel behind chooseLocation and openLocation in a browser. Choosing: the user moves the
 // map under a fixed centre pin, names the place and confirms. Viewing: one marker with the place's name.
 // Tiles come from the setting VITE_MAP_TILES (a URL template); without it the map is a plain grid.
+import { tileUrl } from './map-tiles'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './map-layers.css'
@@ -73,10 +74,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 
 const coordsText = (lat: number, lng: number) => `纬度 ${lat.toFixed(6)}，经度 ${lng.toFixed(6)}`
 
-export function tileUrl(): string {
-  const value = import.meta.env.VITE_MAP_TILES
-  return typeof value === 'string' ? value.trim() : ''
-}
+export { tileUrl }
 
 // Without tiles the map is a light grid, so a moving map still shows that it moves.
 export class PlainGrid extends L.GridLayer {

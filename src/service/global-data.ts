@@ -30,7 +30,8 @@ export const Events = {
   ClearMessageCount: 'clearMessageCount',
   RefreshUserCenter: 'refreshUserCenter',
   WebsocketMessageCount: 'websocketMessageCount',
-  // The chat socket is open again after a loss: pages ask again for the lists they show.
+  // The chat socket is open again after a loss, and each conversation the client held has come as one
+  // "msg_list_callback" page reaching back to a message it had: pages ask again only for other lists they show.
   WebsocketReconnect: 'websocketReconnect',
 } as const
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryStorage, type MemoryStorage } from '@/platform/testing/storage'
 import { setCache } from '@/service/core/cache'
+import { diagnosticsWritten } from '@/service/core/diagnose'
 import userCheck, { CHECK_INTERVAL, LAST_CHECK_KEY, SKIP_KEY } from './userCheck'
 
 const nav = vi.hoisted(() => ({
@@ -91,9 +92,10 @@ describe('profile check', () => {
     expect(userCheck.checkUserInfo(page)).toBe(true)
   })
 
-  it('never prints the token of the login record', () => {
+  it('never prints the token of the login record', async () => {
     storeLogin({ id: 7, token: 'secret-token', nickname: '' })
     userCheck.checkUserInfo()
+    await diagnosticsWritten()
     const printed = JSON.stringify(vi.mocked(console.log).mock.calls)
     expect(printed).toContain('从localStorage获取用户信息成功（对象）')
     expect(printed).not.toContain('secret-token')

@@ -4,7 +4,7 @@ import { isRecord } from '@/platform/values'
 import { globalData } from '@/service/global-data'
 import { LOGIN_CACHE_KEY } from '@/service/core/launch-pages'
 import { getUserinfo } from '@/service/core/login'
-import { maskData } from '@/service/core/mask'
+import { diagnose } from '@/service/core/diagnose'
 import type { UserInfo } from '@/types/core'
 
 // Decides whether a logged-in user without avatar or nickname should be sent to complete the profile, at
@@ -53,13 +53,13 @@ function storedRecord(): UserInfo | undefined {
       console.error('解析localStorage中的userinfo失败:', err)
       return undefined
     }
-    console.log('从localStorage获取用户信息成功（对象）', maskData(record))
+    diagnose((d) => console.log('从localStorage获取用户信息成功（对象）', d.maskData(record)))
     return record
   }
   if (typeof stored === 'string' && stored) {
     try {
       const record = unwrap(JSON.parse(stored))
-      console.log('从localStorage获取用户信息成功（JSON字符串）', maskData(record))
+      diagnose((d) => console.log('从localStorage获取用户信息成功（JSON字符串）', d.maskData(record)))
       return record
     } catch (err) {
       console.error('解析localStorage中的userinfo失败:', err)
@@ -72,7 +72,7 @@ function loginRecord(page?: CorePage): UserInfo | undefined {
   let record = storedRecord()
   if (!hasId(record)) {
     const fromCore = page?.$core?.getUserinfo ? page.$core.getUserinfo() : getUserinfo()
-    console.log('从$core获取用户信息成功', maskData(fromCore))
+    diagnose((d) => console.log('从$core获取用户信息成功', d.maskData(fromCore)))
     record = unwrap(fromCore)
   }
   return record

@@ -1,38 +1,48 @@
+import { loadOnce } from '@/platform/load-once'
 import { formatDatetime } from './datetime'
-import * as dictionaries from './dictionaries'
 import { findListItemById, getListItemIndexById } from './list-lookup'
 import { createListState, fetch, restartList } from './paged-list'
+
+type Dictionaries = typeof import('./dictionaries')
+
+// The dictionaries answer with promises, so their module loads on the first one asked for: the first screen
+// asks none.
+const load = loadOnce(() => import('./dictionaries'))
+
+function dictionary<K extends keyof Dictionaries>(name: K): Dictionaries[K] {
+  return ((...args: unknown[]) => load().then((m) => (m[name] as (...a: unknown[]) => unknown)(...args))) as never
+}
 
 // $util: the server dictionaries, the paged list loader with its list-state helpers, the date formatter and the
 // list look-ups (which, unlike the view look-up, match no id of 0).
 export const util = {
-  getAreasTree: dictionaries.getAreasTree,
-  getJobCategories: dictionaries.getJobCategories,
-  getBenefits: dictionaries.getBenefits,
-  getWorkExperienceOptions: dictionaries.getWorkExperienceOptions,
-  getEducationLevels: dictionaries.getEducationLevels,
-  getDictionary: dictionaries.getDictionary,
-  getSalaryOptions: dictionaries.getSalaryOptions,
-  getCompanyTypes: dictionaries.getCompanyTypes,
-  getCompanyScales: dictionaries.getCompanyScales,
-  getIndustryCategories: dictionaries.getIndustryCategories,
-  getWorkStates: dictionaries.getWorkStates,
-  getJobInformTypes: dictionaries.getJobInformTypes,
-  getResumePersonalTags: dictionaries.getResumePersonalTags,
-  getSkillLevels: dictionaries.getSkillLevels,
-  getCities: dictionaries.getCities,
-  getAllCities: dictionaries.getAllCities,
-  getAreas: dictionaries.getAreas,
-  getCommentTags: dictionaries.getCommentTags,
-  getTypeWork: dictionaries.getTypeWork,
-  getEmployeeCategory: dictionaries.getEmployeeCategory,
-  getUnemployeeReason: dictionaries.getUnemployeeReason,
-  getTrainCategory: dictionaries.getTrainCategory,
-  getTrainMajor: dictionaries.getTrainMajor,
-  getTrainLevel: dictionaries.getTrainLevel,
-  getTastCategory: dictionaries.getTastCategory,
-  getTastProperties: dictionaries.getTastProperties,
-  getUserRealname: dictionaries.getUserRealname,
+  getAreasTree: dictionary('getAreasTree'),
+  getJobCategories: dictionary('getJobCategories'),
+  getBenefits: dictionary('getBenefits'),
+  getWorkExperienceOptions: dictionary('getWorkExperienceOptions'),
+  getEducationLevels: dictionary('getEducationLevels'),
+  getDictionary: dictionary('getDictionary'),
+  getSalaryOptions: dictionary('getSalaryOptions'),
+  getCompanyTypes: dictionary('getCompanyTypes'),
+  getCompanyScales: dictionary('getCompanyScales'),
+  getIndustryCategories: dictionary('getIndustryCategories'),
+  getWorkStates: dictionary('getWorkStates'),
+  getJobInformTypes: dictionary('getJobInformTypes'),
+  getResumePersonalTags: dictionary('getResumePersonalTags'),
+  getSkillLevels: dictionary('getSkillLevels'),
+  getCities: dictionary('getCities'),
+  getAllCities: dictionary('getAllCities'),
+  getAreas: dictionary('getAreas'),
+  getCommentTags: dictionary('getCommentTags'),
+  getTypeWork: dictionary('getTypeWork'),
+  getEmployeeCategory: dictionary('getEmployeeCategory'),
+  getUnemployeeReason: dictionary('getUnemployeeReason'),
+  getTrainCategory: dictionary('getTrainCategory'),
+  getTrainMajor: dictionary('getTrainMajor'),
+  getTrainLevel: dictionary('getTrainLevel'),
+  getTastCategory: dictionary('getTastCategory'),
+  getTastProperties: dictionary('getTastProperties'),
+  getUserRealname: dictionary('getUserRealname'),
   fetch,
   createListState,
   restartList,

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushNavigation, onLoad } from '@/framework'
 import { mountFramework, resetFramework, stackRoutes, topPage, type MountedFramework } from '@/framework/testing/mount'
@@ -61,8 +61,6 @@ afterEach(() => {
   resetFramework()
   vi.useRealTimers()
 })
-// The kit's fixed tab bar measures its height up to 300 ms after mounting; let that run while the document exists.
-afterAll(() => new Promise((done) => setTimeout(done, 400)))
 
 const logIn = (groupId: number) => setCache('userinfo', { id: 9, token: 't', group_id: groupId })
 
@@ -185,5 +183,18 @@ describe('Footer: taps', () => {
     await tapTab(0)
     expect(loads).toEqual(['pages/public/index', 'pages/public/index'])
     expect(stackRoutes()).toEqual(['pages/public/index'])
+  })
+})
+
+describe('Footer: layout', () => {
+  it('reads no size of the page when it mounts or after: its space is kept by the style', async () => {
+    vi.useFakeTimers()
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const style = vi.spyOn(window, 'getComputedStyle')
+    await start()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(items()).toHaveLength(5)
+    expect(rect).not.toHaveBeenCalled()
+    expect(style).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,6 @@
-// The bar's packaged pictures, bundled: the build inlines them into the bar's own chunk, so the bar draws
-// without five requests. The tab records keep naming the packaged files (the page table reads them too).
+// The bar's packaged pictures, bundled: the build gives each a hashed file that is cached for good and fetched
+// beside the code, not base64 inside it. The tab records keep naming the packaged files (the page table reads
+// them too).
 import foot1 from '@/assets/footer/foot1.webp'
 import foot1On from '@/assets/footer/foot1_on.webp'
 import foot2 from '@/assets/footer/foot2.webp'

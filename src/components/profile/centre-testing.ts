@@ -16,6 +16,7 @@ import { setUserinfo } from '@/service/core/login'
 import { NavigationManager } from '@/service/core/navigation-manager'
 import { createGlobalData } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
+import { loadFirstUseModules } from '@/service/core/testing/first-use'
 
 export const SEEKER: UserInfo = {
   id: 1,
@@ -117,6 +118,7 @@ export async function openCentre(options: {
     await vi.advanceTimersByTimeAsync(ms)
     await flushNavigation()
   }
+  await loadFirstUseModules()
   for (const url of options.below ?? []) await navigateTo({ url })
   await navigateTo({ url: options.url })
   await settle(10)

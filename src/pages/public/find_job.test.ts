@@ -39,6 +39,9 @@ const lastList = (): PlatformRequestOptions => lists().at(-1)![0]
 
 async function settle(ms = 10) {
   await vi.advanceTimersByTimeAsync(ms)
+  // the dictionaries' module, loaded on first use
+  await vi.dynamicImportSettled()
+  await vi.advanceTimersByTimeAsync(0)
   await flushNavigation()
 }
 

@@ -43,6 +43,8 @@ const locateRoute = {
 const citiesReply = (data: unknown = GROUPS, code = 1) => ({ statusCode: 200, data: { code, msg: '服务繁忙', data } })
 
 async function settle(ms = 0) {
+  // modules loaded on first use (dictionaries, uploads) arrive first
+  await vi.dynamicImportSettled()
   await vi.advanceTimersByTimeAsync(ms)
   await flushNavigation()
 }

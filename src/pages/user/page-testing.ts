@@ -13,6 +13,7 @@ import type { PlatformRequestOptions } from '@/platform/request'
 import { core } from '@/service/core'
 import { NavigationManager } from '@/service/core/navigation-manager'
 import { createGlobalData } from '@/service/global-data'
+import { loadFirstUseModules } from '@/service/core/testing/first-use'
 
 export const envelope = (data: unknown, code = 1, msg = ''): FakeReply => ({
   statusCode: 200,
@@ -60,6 +61,7 @@ export function setUpPages(
       await flushNavigation()
     },
     async open(url: string) {
+      await loadFirstUseModules()
       fw = await mountFramework({
         pages: [
           ...STAND_INS.filter((path) => !tested[path]).map((path) => page(path)),

@@ -9,15 +9,16 @@ import { NavigationManager } from './navigation-manager'
 import { get, onRequestComplete, post, request, showToast } from './request'
 import { loadOnce } from '@/service/deferred'
 import type { GeoPoint, LatLngOptions } from './location'
-import { uploadFile, uploadFileH5 } from './upload'
-import type { UserInfo } from '@/types/core'
+import type { UploadOptions } from './upload'
+import { showToast as toast } from '@/platform/feedback'
+import type { Envelope, UserInfo } from '@/types/core'
 
 // The core service every page reaches as $core.
 
-// Positions and the WeChat sign-in load on first use (uploads load their file modules so): the first screen
-// draws without them.
+// Positions, uploads and the WeChat sign-in load on first use: the first screen draws without them.
 const places = loadOnce(() => import('./location'))
 const wechat = loadOnce(() => import('./wx-login'))
+const uploads = loadOnce(() => import('./upload'))
 
 const loadFailed = (err: unknown) => console.error('模块加载失败:', err)
 
@@ -25,6 +26,24 @@ const getLatLng = async (options?: LatLngOptions) => (await places()).getLatLng(
 const getLocation = async () => (await places()).getLocation()
 const getCityByLat = async (lat: number | string, lng: number | string) => (await places()).getCityByLat(lat, lng)
 const getChooseLocation = async (point: GeoPoint) => (await places()).getChooseLocation(point)
+
+// Without its module an upload fails as any other does: the caller's failure handler, or a toast.
+function upload(send: 'uploadFile' | 'uploadFileH5') {
+  return (options: UploadOptions): void => {
+    uploads().then(
+      (m) => m[send](options),
+      (err: unknown) => {
+        loadFailed(err)
+        const envelope: Envelope<null> = { code: 0, msg: '上传失败', data: null }
+        if (typeof options?.fail === 'function')
+          options.fail(envelope, { errMsg: 'uploadFile:fail 上传模块加载失败', data: envelope })
+        else toast({ title: envelope.msg, icon: 'none' })
+      },
+    )
+  }
+}
+const uploadFile = upload('uploadFile')
+const uploadFileH5 = upload('uploadFileH5')
 
 function wxLogin(callback?: (userinfo: UserInfo) => void): void {
   wechat().then((m) => m.wxLogin(callback), loadFailed)

@@ -2,7 +2,7 @@ import { afterFirstPage, bus, getCurrentPages, launchRoute } from '@/framework'
 import { Events, globalData } from '@/service/global-data'
 import type { UserInfo } from '@/types/core'
 import { getCache, peekCache, removeCache, setCache } from './cache'
-import { addSecretSource } from './mask'
+import { addSecretSource } from './secret-sources'
 import { LOGGED_OUT_PAGES, LOGIN_CACHE_KEY } from './launch-pages'
 import { NavigationManager } from './navigation-manager'
 

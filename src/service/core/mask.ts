@@ -1,5 +1,8 @@
 // The one place that hides secrets before a request or reply is logged or stored for diagnosis.
 // Everything here returns copies: the request that is sent and the reply that is handed on stay as they are.
+import { secretSources as sources } from './secret-sources'
+
+export { addSecretSource } from './secret-sources'
 
 export const MASK = '***'
 
@@ -47,7 +50,6 @@ const REMEMBERED_CAP = 32
 const MIN_SECRET_LENGTH = 4
 
 const remembered: string[] = []
-const sources: Array<() => unknown> = []
 
 function secretText(value: unknown): string | undefined {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
@@ -62,11 +64,6 @@ export function rememberSecret(value: unknown): void {
   if (at >= 0) remembered.splice(at, 1)
   remembered.push(text)
   if (remembered.length > REMEMBERED_CAP) remembered.shift()
-}
-
-// A secret that lives elsewhere (the login token of the login record), read at each masking.
-export function addSecretSource(source: () => unknown): void {
-  if (!sources.includes(source)) sources.push(source)
 }
 
 // For tests: forget what earlier requests taught.

@@ -5,7 +5,7 @@ import { endpoint } from '@/service/global-data'
 import { getCurrentCity } from './city'
 import { DEFAULT_CITY } from './launch-pages'
 import { getUserinfo } from './login'
-import { maskUrl } from './mask'
+import { diagnose } from './diagnose'
 
 // What the pipeline puts on a request before it leaves: the standard headers and the full URL, and the URL
 // of the direct re-request after an injected reply.
@@ -104,7 +104,10 @@ export function shapeUrl(raw: unknown): string {
   if (!url.startsWith('http') && !url.startsWith('/api')) url = joinUrl(apiBase(), url)
   if (/^http:\/\//i.test(url)) {
     if (forceHttps()) url = 'https://' + url.slice('http://'.length)
-    else console.log('保持HTTP协议:', maskUrl(url))
+    else {
+      const kept = url
+      diagnose((d) => console.log('保持HTTP协议:', d.maskUrl(kept)))
+    }
   }
   return url
 }

@@ -15,7 +15,7 @@ let login: { id: number; token?: string; group_id?: number } | undefined
 const logout = vi.fn()
 const navigateToLogin = vi.fn((_options: unknown) => true)
 
-vi.mock('@/framework', () => ({ getApp: () => ({ globalData }) }))
+vi.mock('@/framework', () => ({ getApp: () => ({ globalData }), afterFirstPage: () => false }))
 vi.mock('./login', () => ({ getUserinfo: () => login, logout: () => logout() }))
 vi.mock('./navigation-manager', () => ({
   NavigationManager: { navigateToLogin: (o: unknown) => navigateToLogin(o) },
@@ -27,6 +27,7 @@ const launch = await import('./launch-pages')
 const { setCache } = await import('./cache')
 const { envConfig } = await import('@/service/env-config')
 const { readHijackLogs } = await import('./hijack-log')
+const { diagnosticsWritten } = await import('./diagnose')
 
 const API = 'http://api.example/api'
 let http: FakeHttp
@@ -81,8 +82,9 @@ describe('request shaping', () => {
     expect(http.calls[0].method).toBe('GET')
   })
 
-  it('keeps plain HTTP unless the active environment demands HTTPS', () => {
+  it('keeps plain HTTP unless the active environment demands HTTPS', async () => {
     get({ url: 'ruvojob.job/lists' })
+    await diagnosticsWritten()
     expect(console.log).toHaveBeenCalledWith('保持HTTP协议:', API + '/ruvojob.job/lists')
     envConfig.switchEnv('backup')
     get({ url: 'ruvojob.job/lists' })
@@ -602,12 +604,13 @@ describe('loading indicator', () => {
 describe('tampered replies', () => {
   const injected = '<script src="http://ad.example/pt.js"></script>{"code":1,"data":[]}'
 
-  it('records a reply with a marker and still handles it normally', () => {
+  it('records a reply with a marker and still handles it normally', async () => {
     login = { id: 1, token: 'tok-secret' }
     http.handler = () => reply({ code: 1, msg: '', data: { desc: '本岗位由运营商合作伙伴提供' } })
     const cb = send({ data: { code: '9999', page: 1 } })
     vi.runAllTimers()
     expect(cb.success).toHaveBeenCalledTimes(1)
+    await diagnosticsWritten()
     const [entry] = readHijackLogs()
     expect(entry).toMatchObject({ url: API + '/ruvojob.job/lists', keyword: '运营商' })
     expect(entry.time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
@@ -620,12 +623,13 @@ describe('tampered replies', () => {
     expect(JSON.stringify(entry)).not.toMatch(/tok-secret|9999/)
   })
 
-  it('keeps the last thirty entries', () => {
+  it('keeps the last thirty entries', async () => {
     http.handler = () => reply({ code: 1, data: '<iframe>' })
     for (let i = 0; i < 31; i++) {
       get({ url: 'ruvojob.job/lists?i=' + i })
       vi.runAllTimers()
     }
+    await diagnosticsWritten()
     const logs = readHijackLogs()
     expect(logs).toHaveLength(30)
     expect(logs[0].url).toContain('i=1')
@@ -715,12 +719,13 @@ describe('tampered replies', () => {
 })
 
 describe('logs', () => {
-  it('never show a secret, while the request goes out unchanged', () => {
+  it('never show a secret, while the request goes out unchanged', async () => {
     login = { id: 1, token: 'tok-secret' }
     http.handler = () => reply({ code: 0, msg: 'x', data: { token: 'reply-secret', code: 77 } })
     post({ url: 'ruvojob.user/login?captcha=cap-secret', data: { mobile: '138', password: 'pw-secret', code: '8642' } })
     get({ url: 'sms/check', data: { code: '5531', idcard: 'id-secret' } })
     vi.runAllTimers()
+    await diagnosticsWritten()
     const printed = [console.log, console.warn, console.error]
       .flatMap((fn) => vi.mocked(fn).mock.calls)
       .map((args) => JSON.stringify(args))

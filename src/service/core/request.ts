@@ -14,10 +14,10 @@ import type { Envelope } from '@/types/core'
 import { chooseFailure, GENERIC_FAILURE, type FailureChoice } from './failure-text'
 import { rewriteImageUrls } from './image-url'
 import { logout } from './login'
-import { maskData, maskText, maskUrl } from './mask'
+import { diagnose } from './diagnose'
 import { isNavigationRequest, navigationFallback } from './navigation-fallback'
 import { NavigationManager } from './navigation-manager'
-import { logRequest, type OutgoingRequest } from './request-log'
+import type { OutgoingRequest } from './request-log'
 import { buildHeaders, directHeaders, directUrl, imageHost, shapeUrl } from './request-shape'
 import { repairData, scanForTampering } from './tamper'
 
@@ -75,7 +75,8 @@ export function request<T = any>(options: RequestOptions<T>): RequestTask {
   try {
     flight.header = buildHeaders(caller.header, upper, caller.data)
     flight.url = shapeUrl(caller.url)
-    logRequest(flight)
+    const sent = { url: flight.url, method: flight.method, header: flight.header, data: flight.data }
+    diagnose((d) => d.logRequest(sent))
   } catch (err) {
     console.error('请求准备失败:', err)
   }
@@ -211,7 +212,9 @@ function onTransportFail(flight: Flight, err: RequestError): void {
 
 function judge(flight: Flight, raw: RawReply): void {
   const body = raw.data
-  console.log('API Response:', maskUrl(flight.url), raw.statusCode, maskData(body), typeof body)
+  const { url } = flight
+  const status = raw.statusCode
+  diagnose((d) => console.log('API Response:', d.maskUrl(url), status, d.maskData(body), typeof body))
   scanForTampering(flight, body)
 
   if (raw.statusCode !== 200) {
@@ -225,7 +228,7 @@ function judge(flight: Flight, raw: RawReply): void {
   if (typeof body === 'string') {
     if (findMarker(body, INJECTED_PAGE_MARKERS)) {
       console.warn('检测到运营商劫持，响应被注入了第三方脚本')
-      console.warn(maskText(body).slice(0, 200))
+      diagnose((d) => console.warn(d.maskText(body).slice(0, 200)))
       return directRequest(flight, raw)
     }
     try {
@@ -281,11 +284,12 @@ function repairedSuccess(flight: Flight, envelope: Envelope, raw: RawReply): voi
 // Only a GET is sent again: a toggle, an application or a payment must never reach the server twice.
 function directRequest(flight: Flight, raw: RawReply): void {
   if ((flight.method || 'GET').toUpperCase() !== 'GET') {
-    console.warn('非GET请求被劫持，不再重发:', maskUrl(flight.url))
+    const { url } = flight
+    diagnose((d) => console.warn('非GET请求被劫持，不再重发:', d.maskUrl(url)))
     return failStep(flight, raw)
   }
   const url = directUrl(flight.url, flight.data)
-  console.log('使用HTTPS直接请求:', maskUrl(url))
+  diagnose((d) => console.log('使用HTTPS直接请求:', d.maskUrl(url)))
 
   let done = false
   const failed = (reason: unknown) => {
@@ -313,7 +317,7 @@ function directRequest(flight: Flight, raw: RawReply): void {
     console.log('✅ 直接HTTPS请求成功，获得干净的数据')
     raw.data = body
     if (isRecord(body) && body.code === 1) return deliver(flight, body as Envelope, raw, true)
-    console.warn('业务错误:', maskData(body))
+    diagnose((d) => console.warn('业务错误:', d.maskData(body)))
     failStep(flight, raw)
   }
 
@@ -347,7 +351,11 @@ function failStep(flight: Flight, result: unknown): void {
     let choice: FailureChoice = { text: GENERIC_FAILURE, first: result }
     try {
       const obj = (result ?? {}) as Record<string, any>
-      console.error('Request Failed:', maskUrl(flight.url), maskData(result), obj.statusCode, maskData(obj.data))
+      const { url } = flight
+      const { data, statusCode } = obj
+      diagnose((d) =>
+        console.error('Request Failed:', d.maskUrl(url), d.maskData(result), statusCode, d.maskData(data)),
+      )
       choice = chooseFailure(result)
     } catch (err) {
       console.error('处理失败响应出错:', err)

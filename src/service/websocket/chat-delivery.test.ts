@@ -106,7 +106,7 @@ describe('a network path that goes silent', () => {
     await startClient(`ws://127.0.0.1:${proxy.port}/chat`)
   })
 
-  it('is noticed by its missing pong and replaced within the ping interval plus its time-out; each message arrives once', async () => {
+  it('is noticed when the first message written into it gets no answer within the pong time-out; each message arrives once', async () => {
     const dead = cfg().SocketTask!
     proxy.stall()
     // Written into a socket that still looks open: lost on the way.
@@ -114,7 +114,7 @@ describe('a network path that goes silent', () => {
     chatIM.sendMessage(3, '第二条')
     expect(stateOf('第一条')).toBe('sending')
 
-    vi.advanceTimersByTime(HEARTBEAT_INTERVAL + PONG_TIMEOUT - 1)
+    vi.advanceTimersByTime(PONG_TIMEOUT - 1)
     expect(cfg().SocketTask).toBe(dead)
     vi.advanceTimersByTime(1)
     expect(cfg().SocketTask).not.toBe(dead)
@@ -169,19 +169,22 @@ describe('a server restart with a data file', () => {
     await partner.next('say')
     await partner.next('say')
 
-    const pagesSeen: string[][] = []
-    bus.on('msg_list_callback', ({ data }: { data: { data: Array<{ data: Array<{ message: unknown }> }> } }) =>
-      pagesSeen.push(data.data.flatMap((bucket) => bucket.data.map((m) => JSON.stringify(m.message)))),
-    )
+    // What a chat page shows: a message page replaces the list, a single message is added after it.
+    let shown: string[] | undefined
+    const text = (message: unknown) =>
+      Array.isArray(message) ? message.map((part: { value: string }) => part.value).join('') : String(message)
+    bus.on('msg_list_callback', ({ data }: { data: { data: Array<{ data: Array<{ message: unknown }> }> } }) => {
+      shown = data.data.flatMap((bucket) => bucket.data.map((m) => text(m.message)))
+    })
+    bus.on('new_msg_callback', (m: { message: unknown }) => shown?.push(text(m.message)))
     const reconnected = vi.fn()
     bus.on(Events.WebsocketReconnect, reconnected)
     vi.advanceTimersByTime(3000)
-    await until(() => pagesSeen.length > 0 && stateOf('离线时发的') === 'sent', 'the page asked again')
+    await until(() => shown !== undefined && stateOf('离线时发的') === 'sent', 'the conversation caught up')
 
     expect(reconnected).toHaveBeenCalledOnce()
-    const page = pagesSeen.at(-1)!.map((m) => JSON.parse(m)[0]?.value ?? JSON.parse(m))
     const mine = ['重启前', '你不在时A', '你不在时B', '离线时发的']
-    expect(page.filter((m: string) => mine.includes(m))).toEqual(mine)
+    expect(shown!.filter((m) => mine.includes(m))).toEqual(mine)
     await until(() => texts(partner.frames).includes('离线时发的'), 'the queued message at the partner')
     expect(texts(partner.frames)).toEqual(['离线时发的'])
   })

@@ -3,6 +3,8 @@ import { bus, registerApp } from '@/framework'
 import { installFeedbackRecorder, type FeedbackRecorder } from '@/platform/testing/feedback'
 import { installFakeSocket, type FakeSocketHub, type FakeSocketTask } from '@/platform/testing/socket'
 import { createGlobalData, type GlobalData } from '@/service/global-data'
+import { REFUSAL } from '../../../server/chat/protocol'
+import { createRateLimit } from '../../../server/chat/rate-limit'
 import type { ChatState } from './types'
 
 const pages: { route: string }[] = []
@@ -195,6 +197,7 @@ describe('loss and reconnection', () => {
     back.open()
     expect(cfg().CurrentRetryCount).toBe(0)
     expect(back.frames().map((f) => f.content)).toEqual(['one', 'two', undefined])
+    back.frames().forEach((f) => f.type === 'say' && back.receive({ type: 'say', code: 1, client_id: f.client_id }))
     vi.advanceTimersByTime(29999)
     // A reconnection asks for the unread total again.
     expect(frames(back)).toEqual(['say', 'say', 'getmessagecount', 'ping'])
@@ -220,6 +223,7 @@ describe('loss and reconnection', () => {
 
     current.open()
     expect(current.frames().map((f) => f.content ?? f.type)).toEqual(['queued', 'getmessagecount'])
+    current.receive({ type: 'say', code: 1, client_id: current.frames()[0].client_id })
     // Its close arrives after the new connection opened: the heartbeat survives, no reconnection starts.
     vi.advanceTimersByTime(1)
     expect(stale.readyState).toBe(3)
@@ -337,16 +341,14 @@ describe('outgoing messages', () => {
         .last()
         .frames()
         .map((f) => f.content ?? f.type),
-    ).toEqual(['1', '2', 'sessionlist', '3', 'getmessagecount'])
+    ).toEqual(['sessionlist', '1', '2', '3', 'getmessagecount'])
   })
 
   it('a refused one fails with the reason and waits for the resend action', () => {
     const task = openConnection()
     const id = chatIM.sendMessage(12, 'a')
-    task.receive({ type: 'say', code: 0, msg: '发送太频繁，请稍后再试', client_id: id, data: null })
-    expect(chatIM.pendingMessages()).toEqual([
-      expect.objectContaining({ state: 'failed', error: '发送太频繁，请稍后再试' }),
-    ])
+    task.receive({ type: 'say', code: 0, msg: '对方用户不存在', client_id: id, data: null })
+    expect(chatIM.pendingMessages()).toEqual([expect.objectContaining({ state: 'failed', error: '对方用户不存在' })])
     task.drop()
     vi.advanceTimersByTime(3000)
     sockets.last().open()
@@ -368,25 +370,149 @@ describe('outgoing messages', () => {
 })
 
 describe('after a reconnection', () => {
-  it('asks again for the lists the pages hold and the unread total, then announces it', () => {
+  const SELF = 7
+  const msg = (id: number, from = 12) => ({
+    id,
+    type: 1,
+    from_uid: from,
+    to_uid: from === SELF ? 12 : SELF,
+    message: 'm' + id,
+    createtime: 1000 + id,
+    createtime_text: 't',
+  })
+  const page = (ids: number[], lastPage = 1, partner = 12) => ({
+    type: 'msg_list',
+    code: 1,
+    receiveuser: { id: partner },
+    data: {
+      total: ids.length,
+      per_page: 20,
+      current_page: 1,
+      last_page: lastPage,
+      data: ids.map((id) => msg(id, partner)),
+    },
+  })
+  const range = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i)
+  const pageIds = (payload: any) => payload.data.data.flatMap((bucket: any) => bucket.data.map((m: any) => m.id))
+  const reconnect = (task: FakeSocketTask) => {
+    task.drop()
+    vi.advanceTimersByTime(3000)
+    const next = sockets.last()
+    next.open()
+    return next
+  }
+
+  it('reads each conversation it holds back to a message it had, before the backlog goes again', () => {
+    pages.splice(0, pages.length, { route: 'pages/public/chat' })
     const reconnected = vi.fn()
     bus.on('websocketReconnect', reconnected)
     const task = openConnection()
     chatIM.wsSend({ type: 'sessionlist', page: 1, pagesize: 50 })
     chatIM.get_msg_list(12, 1)
-    chatIM.get_msg_list(12, 2)
+    task.receive(page([5, 4, 3]))
     chatIM.get_msg_list(13, 1)
-    expect(reconnected).not.toHaveBeenCalled()
+    task.receive(page([], 1, 13))
     task.drop()
+    chatIM.sendMessage(12, 'offline')
     vi.advanceTimersByTime(3000)
-    sockets.last().open()
-    expect(sockets.last().frames()).toEqual([
+    const next = sockets.last()
+    emitted = []
+    next.open()
+
+    expect(next.frames()).toEqual([
       { type: 'sessionlist', page: 1, pagesize: 50 },
       { type: 'msglist', page: 1, receive_user_id: 12 },
       { type: 'msglist', page: 1, receive_user_id: 13 },
-      { type: 'getmessagecount' },
     ])
+    // 28 messages came meanwhile, one more arrives live while the conversation is read back.
+    next.receive(page(range(30, 11), 2))
+    next.receive({ type: 'new_msg', code: 1, data: msg(31) })
+    next.receive(page([], 1, 13))
+    expect(next.frames()[3]).toEqual({ type: 'msglist', page: 2, receive_user_id: 12 })
+    expect(emitted.map(([name]) => name)).toEqual(['msg_list_callback'])
+    expect(reconnected).not.toHaveBeenCalled()
+
+    next.receive({ ...page(range(10, 3), 2), data: { ...page(range(10, 3), 2).data, current_page: 2 } })
+    const events = emitted.filter(([name]) => name !== 'websocketMessageCount')
+    expect(events.map(([name]) => name)).toEqual(['msg_list_callback', 'msg_list_callback', 'new_msg_callback'])
+    expect(pageIds(events[1]![1][0])).toEqual(range(30, 3).reverse())
+    expect(events[2]![1][0]).toMatchObject({ id: 31 })
+    expect(
+      next
+        .frames()
+        .slice(4)
+        .map((f) => f.content ?? f.type),
+    ).toEqual(['getmessagecount', 'offline', 'getmessagecount'])
     expect(reconnected).toHaveBeenCalledOnce()
+  })
+
+  it('holds the backlog back no longer than a message waits when the server leaves a page unanswered', () => {
+    const task = openConnection()
+    chatIM.get_msg_list(12, 1)
+    task.receive(page([5]))
+    task.drop()
+    chatIM.sendMessage(12, 'x')
+    vi.advanceTimersByTime(3000)
+    const next = sockets.last()
+    next.open()
+    vi.advanceTimersByTime(4000)
+    next.receive({ type: 'message_count', code: 1, data: { unread_num: 0 } })
+    vi.advanceTimersByTime(5999)
+    expect(frames(next)).not.toContain('say')
+    vi.advanceTimersByTime(1)
+    expect(next.frames().find((f) => f.type === 'say')).toMatchObject({ content: 'x' })
+  })
+
+  it('sends the backlog at a pace the server takes; a "too frequent" refusal goes again later, not failed', () => {
+    const task = openConnection()
+    task.drop()
+    for (let i = 1; i <= 30; i++) chatIM.sendMessage(12, String(i))
+    vi.advanceTimersByTime(10000)
+    expect(new Set(chatIM.pendingMessages().map((m) => m.state))).toEqual(new Set(['failed']))
+
+    // A server with the local server's limit, which also refuses message 3 once whatever its count.
+    const allow = createRateLimit({ now: () => Date.now() })
+    const next = reconnect(sockets.last())
+    let answered = 0
+    let limited = 0
+    let injected = false
+    const answerAll = () => {
+      for (const f of next.frames().slice(answered)) {
+        answered++
+        if (f.type !== 'say') continue
+        const overLimit = !allow(7)
+        if (overLimit) limited++
+        const inject = f.content === '3' && !injected
+        if (inject) injected = true
+        const refuse = overLimit || inject
+        next.receive({ type: 'say', code: refuse ? 0 : 1, msg: refuse ? REFUSAL.tooFast : '', client_id: f.client_id })
+      }
+    }
+    for (let t = 0; t < 40 && chatIM.pendingMessages().length > 0; t++) {
+      answerAll()
+      vi.advanceTimersByTime(500)
+    }
+    expect(chatIM.pendingMessages()).toEqual([])
+    expect([injected, limited]).toEqual([true, 0])
+    expect(feedback.modals).toEqual([])
+  })
+
+  it('shows a final refusal of the backlog on each message, and a refusal of what the user sent in one dialog', () => {
+    const task = openConnection()
+    task.drop()
+    const ids = [chatIM.sendMessage(12, 'a'), chatIM.sendMessage(12, 'b')]
+    vi.advanceTimersByTime(10000)
+    const next = reconnect(sockets.last())
+    for (const id of ids) next.receive({ type: 'say', code: 0, msg: REFUSAL.resume, client_id: id })
+    expect(chatIM.pendingMessages()).toEqual([
+      expect.objectContaining({ content: 'a', state: 'failed', error: REFUSAL.resume }),
+      expect.objectContaining({ content: 'b', state: 'failed', error: REFUSAL.resume }),
+    ])
+    expect(feedback.modals).toEqual([])
+
+    for (const id of ids) chatIM.resendMessage(id)
+    for (const id of ids) next.receive({ type: 'say', code: 0, msg: REFUSAL.resume, client_id: id })
+    expect(feedback.modals).toHaveLength(1)
   })
 })
 

@@ -5,6 +5,7 @@ import { globalData } from '@/service/global-data'
 import { createChatConfig, Events } from '@/service/global-data'
 import type { PageObject } from '@/types/core'
 import { bucketMessages, singleBucket } from './buckets'
+import { createCatchUp, type CatchUp } from './catch-up'
 import {
   CONFIRM_TIMEOUT,
   HEARTBEAT_INTERVAL,
@@ -16,6 +17,7 @@ import {
 } from './constants'
 import { decodeEmotion } from './emotion'
 import { chatIM, installChatClient } from './facade'
+import { createPacer } from './pacer'
 import type {
   ChatMessage,
   ChatState,
@@ -32,10 +34,14 @@ import type {
 // and the unread total; the operations call one another through `chatIM`, the stand-in they fill in.
 
 const RETRY_RESTORE_DELAY = 1000
-// Partners whose first message page is asked again after a reconnection.
+// Conversations that a reconnection catches up (the partners whose first page was asked last).
 const REASKED_PARTNERS = 5
 // Confirmed client ids kept to recognise a second answer for the same message.
 const CONFIRMED_KEPT = 200
+// Message ids kept per partner, to know where a catch-up may stop.
+const KNOWN_KEPT = 500
+// "Too frequent" refusals of one message that are sent again later before it counts as failed.
+const TOO_FAST_RETRIES = 10
 
 const CHAT_PAGE = 'pages/public/chat'
 
@@ -50,13 +56,33 @@ let givenUp = false
 // An open after an earlier open of the same login is a reconnection.
 let openedBefore = false
 
-// Chat messages until the server confirms them, oldest first; each with the connection it was written to.
+// Chat messages until the server confirms them, oldest first; each with the connection it was written to
+// (none while it waits for a connection or for its turn).
 interface Outgoing extends OutgoingMessage {
   writtenTo: SocketTask | null
   timer: ReturnType<typeof setTimeout> | null
+  // Sent by the client itself from its backlog: a refusal shows on the message only, not in a dialog.
+  auto: boolean
+  tooFast: number
 }
 let outbox: Outgoing[] = []
 let confirmed: string[] = []
+let pacer = createPacer()
+let pumpTimer: ReturnType<typeof setTimeout> | null = null
+let refusalShown = false
+
+// The "msglist" frames written into a connection, oldest first: the server answers them in that order.
+let listRequests: Array<{ task: SocketTask; catchUp?: CatchUp }> = []
+// Ids of the messages seen of each partner.
+const knownIds = new Map<string, Set<string>>()
+// After a reconnection: the conversations still being read back, and what arrived live for them meanwhile.
+interface CatchingUp {
+  task: SocketTask
+  timer: ReturnType<typeof setTimeout>
+  open: Map<string, CatchUp>
+  held: Array<{ partner: string; kind: 'new_msg' | 'say'; message: ChatMessage }>
+}
+let catchingUp: CatchingUp | null = null
 
 // What the pages asked for last, asked again when a lost connection comes back.
 let askedSessions: SocketFrame | null = null
@@ -119,7 +145,7 @@ function stopPong(): void {
 // ---- outgoing messages -----------------------------------------------------------------------------------
 
 function publicCopy(entry: Outgoing): OutgoingMessage {
-  const { writtenTo: _socket, timer: _timer, ...rest } = entry
+  const { writtenTo: _socket, timer: _timer, auto: _auto, tooFast: _tooFast, ...rest } = entry
   return { ...rest }
 }
 
@@ -131,9 +157,13 @@ function newClientId(): string {
   return 'c' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10)
 }
 
-function settle(entry: Outgoing, next: 'sent' | 'failed', error?: string): void {
+function stopEntryTimer(entry: Outgoing): void {
   if (entry.timer !== null) clearTimeout(entry.timer)
   entry.timer = null
+}
+
+function settle(entry: Outgoing, next: 'sent' | 'failed', error?: string): void {
+  stopEntryTimer(entry)
   entry.state = next
   if (error !== undefined) entry.error = error
   if (next === 'sent') {
@@ -144,44 +174,86 @@ function settle(entry: Outgoing, next: 'sent' | 'failed', error?: string): void 
   announce(entry)
 }
 
+// Unanswered this long (written, or waiting while no connection is open), a message is "failed".
+function startEntryTimer(entry: Outgoing): void {
+  stopEntryTimer(entry)
+  entry.timer = setTimeout(() => {
+    entry.timer = null
+    if (entry.state === 'sending') settle(entry, 'failed')
+  }, CONFIRM_TIMEOUT)
+}
+
 function sayFrame(entry: Outgoing): SocketFrame {
   const { receive_user_id, content, chat_type, client_id } = entry
   return { type: 'say', receive_user_id, content, chat_type, client_id }
 }
 
-// Writes the message into the open connection, or queues it for the next one; the time-out runs either way.
-function dispatch(entry: Outgoing): void {
+// A frame that the server answers: no frame at all within the pong time-out means the connection is dead.
+function expectAnswer(task: SocketTask): void {
+  if (pongTimer !== null) return
+  pongTimer = setTimeout(() => {
+    pongTimer = null
+    if (isCurrent(task)) abandon(task)
+  }, PONG_TIMEOUT)
+}
+
+// Marks the message as going out: on an open connection it takes its turn, else it waits in the queue with
+// the other frames and fails after the time-out, to go again on the next connection.
+function dispatch(entry: Outgoing, auto = false): void {
   const resent = entry.state !== 'sending'
   entry.state = 'sending'
-  delete entry.error
-  if (resent) announce(entry)
-  if (entry.timer !== null) clearTimeout(entry.timer)
-  entry.timer = setTimeout(() => {
-    entry.timer = null
-    if (entry.state === 'sending') settle(entry, 'failed')
-  }, CONFIRM_TIMEOUT)
-  const s = state()
-  const task = s.SocketTask
-  const frame = sayFrame(entry)
+  entry.auto = auto
   entry.writtenTo = null
-  if (!writable(task)) {
-    // Waits in the queue with the other frames, so that it goes out in the order it was sent.
-    if (!s.ErrorMsg.some((f) => f.type === 'say' && f.client_id === entry.client_id)) s.ErrorMsg.push(frame)
-    return
-  }
+  delete entry.error
+  stopEntryTimer(entry)
+  if (resent) announce(entry)
+  const s = state()
+  if (writable(s.SocketTask)) return pump()
+  if (!s.ErrorMsg.some((f) => f.type === 'say' && f.client_id === entry.client_id)) s.ErrorMsg.push(sayFrame(entry))
+  startEntryTimer(entry)
+}
+
+function write(entry: Outgoing, task: SocketTask): void {
   entry.writtenTo = task
+  startEntryTimer(entry)
+  expectAnswer(task)
   task.send({
-    data: JSON.stringify(frame),
+    data: JSON.stringify(sayFrame(entry)),
     fail: (error) => {
       console.error('WebSocket发送失败:', 'say', error.errMsg)
-      if (entry.state === 'sending') settle(entry, 'failed')
+      if (entry.state === 'sending' && entry.writtenTo === task) settle(entry, 'failed')
     },
   })
 }
 
-// Messages written into a connection that is gone will get no answer there.
+// Writes the waiting messages in the order they were sent (up to the given one), at the pace the server's
+// limit allows; none while a reconnection is still catching up the conversations.
+function pump(upTo?: Outgoing): void {
+  if (pumpTimer !== null) clearTimeout(pumpTimer)
+  pumpTimer = null
+  const task = state().SocketTask
+  if (!writable(task) || catchingUp) return
+  for (const entry of outbox) {
+    if (entry.state === 'sending' && entry.writtenTo === null) {
+      const wait = pacer.take(Date.now())
+      if (wait > 0) {
+        pumpTimer = setTimeout(() => pump(), wait)
+        return
+      }
+      write(entry, task)
+    }
+    if (entry === upTo) return
+  }
+}
+
+// Messages written into a connection that is gone get no answer there; those still waiting for their turn
+// wait for the next connection, failing after the time-out meanwhile.
 function failWrittenTo(task: SocketTask): void {
-  for (const entry of outbox) if (entry.state === 'sending' && entry.writtenTo === task) settle(entry, 'failed')
+  for (const entry of outbox) {
+    if (entry.state !== 'sending') continue
+    if (entry.writtenTo === task) settle(entry, 'failed')
+    else if (entry.writtenTo === null && entry.timer === null) startEntryTimer(entry)
+  }
 }
 
 // The answer to a "say": by the client id it carries back, else (a server that ignores the id) the oldest
@@ -191,6 +263,124 @@ function answered(frame: ServerFrame): Outgoing | undefined {
   if (id !== undefined) return outbox.find((e) => e.client_id === id)
   const task = state().SocketTask
   return outbox.find((e) => e.state === 'sending' && e.writtenTo === task)
+}
+
+function refused(frame: ServerFrame, entry: Outgoing | undefined): void {
+  const msg = typeof frame.msg === 'string' ? frame.msg : ''
+  // Too frequent: the same message goes again later, in its turn.
+  if (entry && entry.state === 'sending' && msg.includes('频繁') && entry.tooFast < TOO_FAST_RETRIES) {
+    entry.tooFast++
+    entry.writtenTo = null
+    stopEntryTimer(entry)
+    pacer.refused(Date.now())
+    pump()
+    return
+  }
+  if (entry) settle(entry, 'failed', msg || '消息发送失败')
+  // A message of the backlog shows its refusal on its row; one the user sent, in one dialog at a time.
+  if (entry?.auto || refusalShown) return
+  refusalShown = true
+  showRefusal(msg, () => (refusalShown = false))
+}
+
+// ---- conversations -----------------------------------------------------------------------------------
+
+function selfId(): string {
+  return String(globalData()?.userinfo?.id ?? '')
+}
+
+function partnerOf(message: ChatMessage | null | undefined): string {
+  if (!message || typeof message !== 'object') return ''
+  return String(String(message.from_uid) === selfId() ? message.to_uid : message.from_uid)
+}
+
+function noteKnown(partner: string, messages: unknown): void {
+  if (!partner || !Array.isArray(messages)) return
+  let ids = knownIds.get(partner)
+  if (!ids) knownIds.set(partner, (ids = new Set()))
+  for (const m of messages as ChatMessage[]) if (m && m.id !== undefined && m.id !== null) ids.add(String(m.id))
+  for (const id of ids) {
+    if (ids.size <= KNOWN_KEPT) break
+    ids.delete(id)
+  }
+}
+
+function askPage(task: SocketTask, catchUp: CatchUp): void {
+  const asked = askedPages.get(catchUp.partner)
+  const frame = { type: 'msglist', page: catchUp.page, receive_user_id: asked?.receive_user_id ?? catchUp.partner }
+  listRequests.push({ task, catchUp })
+  expectAnswer(task)
+  task.send({
+    data: JSON.stringify(frame),
+    fail: (error) => console.error('WebSocket发送失败:', 'msglist', error.errMsg),
+  })
+}
+
+// The request that a "msg_list" answers: the oldest written into the current connection.
+function takeListRequest(): { catchUp?: CatchUp } | undefined {
+  const task = state().SocketTask
+  listRequests = listRequests.filter((r) => r.task === task)
+  return listRequests.shift()
+}
+
+// A message for a conversation still being read back waits until its page is out, which would hide it.
+function held(kind: 'new_msg' | 'say', message: ChatMessage): boolean {
+  const partner = partnerOf(message)
+  if (!catchingUp?.open.has(partner)) return false
+  catchingUp.held.push({ partner, kind, message })
+  return true
+}
+
+function deliverLive(kind: 'new_msg' | 'say', message: ChatMessage): void {
+  if (kind === 'say') bus.emit('new_msg_callback', message)
+  else chatIM.newMsgList(message)
+}
+
+// After a loss, before the backlog goes again: the session list, and each conversation the client holds read
+// back to the first message it had, delivered as one message page, then what arrived live meanwhile.
+function catchUp(task: SocketTask, alreadySent: SocketFrame[]): void {
+  const sent = new Set(alreadySent.map((frame) => JSON.stringify(frame)))
+  if (askedSessions && !sent.has(JSON.stringify(askedSessions))) chatIM.wsSend(askedSessions)
+  const open = new Map<string, CatchUp>()
+  for (const partner of askedPages.keys()) open.set(partner, createCatchUp(partner, new Set(knownIds.get(partner))))
+  // A server that leaves a page unanswered does not hold the backlog back for longer than a message waits.
+  const timer = setTimeout(() => catchingUp?.task === task && caughtUp(), CONFIRM_TIMEOUT)
+  catchingUp = { task, timer, open, held: [] }
+  for (const c of open.values()) askPage(task, c)
+  if (open.size === 0) caughtUp()
+}
+
+function caughtUpPage(c: CatchUp, frame: ServerFrame): void {
+  const current = catchingUp
+  if (!current || current.open.get(c.partner) !== c) return
+  if (c.take(frame.data)) return askPage(current.task, c)
+  current.open.delete(c.partner)
+  const page = c.result()
+  noteKnown(c.partner, page.data)
+  bus.emit('msg_list_callback', chatIM.handleMsgList({ ...frame, data: page }))
+  const mine = current.held.filter((h) => h.partner === c.partner)
+  current.held = current.held.filter((h) => h.partner !== c.partner)
+  for (const h of mine) if (!c.has(h.message.id)) deliverLive(h.kind, h.message)
+  if (current.open.size === 0) caughtUp()
+}
+
+function caughtUp(): void {
+  const rest = catchingUp?.held ?? []
+  if (catchingUp) clearTimeout(catchingUp.timer)
+  catchingUp = null
+  for (const h of rest) deliverLive(h.kind, h.message)
+  pump()
+  chatIM.wsSend({ type: 'getmessagecount' })
+  bus.emit(Events.WebsocketReconnect)
+}
+
+// A catch-up on a connection that is gone ends; what it held is shown now.
+function endCatchUp(task: SocketTask): void {
+  if (catchingUp?.task !== task) return
+  const rest = catchingUp.held
+  clearTimeout(catchingUp.timer)
+  catchingUp = null
+  for (const h of rest) deliverLive(h.kind, h.message)
 }
 
 // ---- connection events -------------------------------------------------------------------------------
@@ -203,43 +393,39 @@ function onOpen(task: SocketTask): void {
   givenUp = false
   const reconnected = openedBefore
   openedBefore = true
+  listRequests = []
   const queued = s.ErrorMsg.splice(0, s.ErrorMsg.length)
   // Unconfirmed messages go again in the order they were sent, whether queued here or written into a lost
-  // connection; the server stores each client id once.
-  const again = (upTo?: Outgoing) => {
-    for (const entry of outbox.slice(0, upTo ? outbox.indexOf(upTo) + 1 : undefined)) {
-      if (entry.state !== 'sent' && entry.error === undefined && entry.writtenTo !== task) dispatch(entry)
+  // connection (the server stores each client id once); a refused one waits for the resend action.
+  for (const entry of outbox) {
+    const again = entry.state === 'failed' && entry.error === undefined
+    if (!again && (entry.state !== 'sending' || entry.writtenTo === task)) continue
+    entry.writtenTo = null
+    entry.auto = true
+    stopEntryTimer(entry)
+    if (again) {
+      entry.state = 'sending'
+      announce(entry)
     }
   }
-  for (const frame of queued) {
-    const entry = frame.type === 'say' ? outbox.find((e) => e.client_id === frame.client_id) : undefined
-    if (entry) again(entry)
-    else chatIM.wsSend(frame)
-  }
-  again()
   startTimer(s, heartbeat, HEARTBEAT_INTERVAL)
-  if (reconnected) reask(queued)
-}
-
-// After a loss, what arrived meanwhile: the lists the pages hold and the unread total, then the bus event
-// for pages that hold more.
-function reask(alreadySent: SocketFrame[]): void {
-  const sent = new Set(alreadySent.map((frame) => JSON.stringify(frame)))
-  const again = [askedSessions, ...askedPages.values(), { type: 'getmessagecount' }]
-  for (const frame of again) if (frame && !sent.has(JSON.stringify(frame))) chatIM.wsSend(frame)
-  bus.emit(Events.WebsocketReconnect)
+  if (reconnected) {
+    for (const frame of queued) if (frame.type !== 'say') chatIM.wsSend(frame)
+    return catchUp(task, queued)
+  }
+  // The first connection sends the queue in its order.
+  for (const frame of queued) {
+    if (frame.type !== 'say') chatIM.wsSend(frame)
+    else pump(outbox.find((e) => e.client_id === frame.client_id))
+  }
+  pump()
 }
 
 function heartbeat(): void {
   const task = state().SocketTask
   const live = writable(task)
   chatIM.wsSend()
-  if (live && pongTimer === null) {
-    pongTimer = setTimeout(() => {
-      pongTimer = null
-      if (isCurrent(task)) abandon(task)
-    }, PONG_TIMEOUT)
-  }
+  if (live) expectAnswer(task)
 }
 
 // A connection that looks open but answers nothing: closed on our side without waiting for its end.
@@ -261,6 +447,7 @@ function lost(task: SocketTask): void {
   stopPong()
   stopTimer(s)
   failWrittenTo(task)
+  endCatchUp(task)
   // The last attempt may end after the give-up dialog: it restarts nothing.
   if (givenUp) return
   if (s.MaxRetryCount !== 0) startTimer(s, () => chatIM.retryWebSocket(), RETRY_INTERVAL)
@@ -287,12 +474,13 @@ function onMessage(task: SocketTask, text: string): void {
 }
 
 // "say" refused by the server: say why and lead to the fix it names.
-function showRefusal(msg: string): void {
+function showRefusal(msg: string, closed: () => void): void {
   showModal({
     title: '发送失败',
     content: msg || '消息发送失败',
     showCancel: false,
     success: ({ confirm }) => {
+      closed()
       if (!confirm || !msg) return
       if (msg.includes('简历')) {
         const url = '/pages/user/my_resume'
@@ -331,6 +519,7 @@ function open(): boolean {
     if (previous.readyState === SOCKET_STATE.OPEN) stopTimer(s)
     stopPong()
     failWrittenTo(previous)
+    endCatchUp(previous)
     if (!dead.has(previous)) previous.close({ reason: 'replaced' })
   }
   task.onMessage((message) => onMessage(task, message.data))
@@ -391,6 +580,7 @@ const client = {
     const entry = message.type === 'say' ? outbox.find((e) => e.client_id === message.client_id) : undefined
     if (entry && writable(task)) return dispatch(entry)
     if (writable(task)) {
+      if (message.type === 'msglist') listRequests.push({ task })
       task.send({
         data: JSON.stringify(message),
         fail: (error) => console.error('WebSocket发送失败:', message.type, error.errMsg),
@@ -419,19 +609,22 @@ const client = {
       case 'del_session':
         bus.emit('del_session')
         break
-      case 'msg_list':
+      case 'msg_list': {
+        const request = takeListRequest()
+        if (request?.catchUp) return caughtUpPage(request.catchUp, frame)
+        noteKnown(String(frame.receiveuser?.id ?? ''), frame.data?.data)
         bus.emit('msg_list_callback', chatIM.handleMsgList(frame))
         break
+      }
       case 'new_msg':
-        chatIM.newMsgList(frame.data)
+        noteKnown(partnerOf(frame.data), [frame.data])
+        if (!held('new_msg', frame.data)) chatIM.newMsgList(frame.data)
         chatIM.setMessageBadge()
         break
       case 'say': {
         const entry = answered(frame)
         if (hasCode(frame, 0)) {
-          const msg = typeof frame.msg === 'string' ? frame.msg : ''
-          if (entry) settle(entry, 'failed', msg || '消息发送失败')
-          showRefusal(msg)
+          refused(frame, entry)
           break
         }
         // A second answer for a message already confirmed (a resend the server recognised) shows nothing new.
@@ -440,7 +633,8 @@ const client = {
           entry.message = frame.data
           settle(entry, 'sent')
         }
-        bus.emit('new_msg_callback', frame.data)
+        noteKnown(partnerOf(frame.data), [frame.data])
+        if (!held('say', frame.data)) bus.emit('new_msg_callback', frame.data)
         break
       }
       case 'message_count':
@@ -463,6 +657,8 @@ const client = {
       state: 'sending',
       writtenTo: null,
       timer: null,
+      auto: false,
+      tooFast: 0,
     }
     outbox.push(entry)
     dispatch(entry)
@@ -523,9 +719,17 @@ const client = {
     stopTimer(s)
     stopPong()
     // What this login sent and asked for goes with it; the next login starts clean.
-    outbox.forEach((entry) => entry.timer !== null && clearTimeout(entry.timer))
+    outbox.forEach(stopEntryTimer)
     outbox = []
     confirmed = []
+    if (pumpTimer !== null) clearTimeout(pumpTimer)
+    pumpTimer = null
+    pacer = createPacer()
+    listRequests = []
+    knownIds.clear()
+    if (catchingUp) clearTimeout(catchingUp.timer)
+    catchingUp = null
+    refusalShown = false
     askedSessions = null
     askedPages.clear()
     openedBefore = false

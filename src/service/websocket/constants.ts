@@ -3,7 +3,7 @@
 export const HEARTBEAT_INTERVAL = 29999
 export const RETRY_INTERVAL = 3000
 export const MAX_RETRY_COUNT = 30
-// A ping unanswered this long (no frame at all) means the connection is dead though it looks open.
+// A ping or a message unanswered this long (no frame at all) means the connection is dead though it looks open.
 export const PONG_TIMEOUT = 5000
 // A message the server has not confirmed this long is "failed"; it is sent again on the next open socket.
 export const CONFIRM_TIMEOUT = 10000
