@@ -42,7 +42,48 @@ describe('the closing lines of npm test', () => {
   it('adds up both reports and counts nothing for a missing one', () => {
     const unit = { numPassedTests: 10, numFailedTests: 1, numPendingTests: 2, numTodoTests: 1 }
     const e2e = { stats: { expected: 4, flaky: 1, unexpected: 2, skipped: 3 } }
-    expect(countTests(unit, e2e)).toEqual({ passed: 15, failed: 3, skipped: 6 })
-    expect(countTests(null, undefined)).toEqual({ passed: 0, failed: 0, skipped: 0 })
+    expect(countTests(unit, e2e)).toMatchObject({ passed: 15, failed: 3, skipped: 6 })
+    expect(countTests(null, undefined)).toEqual({ passed: 0, failed: 0, skipped: 0, failedNames: [] })
+  })
+
+  it('names each failed test, so the tail of a long run says what failed', () => {
+    const unit = {
+      numPassedTests: 1,
+      numFailedTests: 1,
+      testResults: [
+        {
+          name: `${process.cwd()}/src/a.test.ts`,
+          assertionResults: [
+            { status: 'passed', fullName: 'a works' },
+            { status: 'failed', fullName: 'a › keeps order' },
+          ],
+        },
+      ],
+    }
+    const e2e = {
+      stats: { expected: 1, unexpected: 1 },
+      suites: [
+        {
+          title: 'chat.spec.ts',
+          file: 'chat.spec.ts',
+          specs: [{ title: 'sends', file: 'chat.spec.ts', tests: [{ status: 'expected' }] }],
+          suites: [
+            {
+              title: 'offline',
+              file: 'chat.spec.ts',
+              specs: [{ title: 'resends', file: 'chat.spec.ts', tests: [{ status: 'unexpected' }] }],
+            },
+          ],
+        },
+      ],
+    }
+    const counts = countTests(unit, e2e)
+    expect(counts.failedNames).toEqual(['src/a.test.ts › a › keeps order', 'e2e/chat.spec.ts › offline › resends'])
+    expect(summarise([ok('unit'), { name: 'e2e', ok: false }], counts).lines).toEqual([
+      'Stage failed: e2e',
+      'Test failed: src/a.test.ts › a › keeps order',
+      'Test failed: e2e/chat.spec.ts › offline › resends',
+      '2 passed, 2 failed, 0 skipped',
+    ])
   })
 })
