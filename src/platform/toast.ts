@@ -24,19 +24,34 @@ export function showToast(o: ToastOptions): void {
   }) as KitToast
 }
 
+// A loading that ends in the task that began it (a reply asked for ahead of the page) is never painted, and the
+// kit's fade on leaving would measure the page that same task has just built: the indicator is drawn only when
+// the wait outlasts the task.
+let pending: ReturnType<typeof setTimeout> | undefined
+
 export function showLoading(o: LoadingOptions): void {
-  loading?.close()
-  loading = showLoadingToast({
-    message: o.title ?? '',
-    forbidClick: o.mask ?? false,
-    duration: 0,
-    ...STATUS,
-  }) as KitToast
+  clearTimeout(pending)
+  pending = setTimeout(() => {
+    pending = undefined
+    loading?.close()
+    loading = showLoadingToast({
+      message: o.title ?? '',
+      forbidClick: o.mask ?? false,
+      duration: 0,
+      ...STATUS,
+    }) as KitToast
+  }, 0)
 }
 
 export function hideLoading(): void {
+  clearTimeout(pending)
+  pending = undefined
   loading?.close()
   loading = null
 }
 
-export const closeAllToasts = (): void => closeToast(true)
+export function closeAllToasts(): void {
+  clearTimeout(pending)
+  pending = undefined
+  closeToast(true)
+}
