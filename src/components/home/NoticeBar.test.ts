@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import LazySwipe from '@/components/common/LazySwipe.vue'
 import NoticeBar from './NoticeBar.vue'
 
 const notices = (count: number) => Array.from({ length: count }, (_v, i) => ({ id: i + 1, title: '公告' + (i + 1) }))
@@ -15,7 +16,7 @@ describe('notice bar dots', () => {
     '%i notices, the %ith on display: the column slides %i dots so the lit one stays in the bar',
     async (n, at, shift) => {
       const bar = mount(NoticeBar, { props: { notices: notices(n) } })
-      bar.findComponent({ name: 'van-swipe' }).vm.$emit('change', at)
+      bar.findComponent(LazySwipe).vm.$emit('change', at)
       await bar.vm.$nextTick()
       const dots = bar.findAll('.notice-bar__dot')
       expect(dots).toHaveLength(n)
