@@ -61,10 +61,12 @@ export const LAUNCH_REQUESTS: Record<string, LaunchRequest[]> = {
 }
 
 // Code a page loads as soon as it opens, beyond its own chunk: the job search asks for the position at once,
-// with the app's own prompt before the browser's; the chat opens the chat client's socket.
+// with the app's own prompt before the browser's; the chat opens the chat client's socket; the city picker
+// draws its list through the dictionaries.
 export const LAUNCH_MODULES: Record<string, string[]> = {
   'pages/public/find_job': ['src/service/core/location.ts', 'src/platform/overlays.ts'],
   'pages/public/chat': ['src/service/websocket/client.ts'],
+  'pages/public/locate': ['src/util/dictionaries.ts'],
 }
 
 // A first launch (no consent stored) opens with the consent prompt, which shows this text of the policy.
