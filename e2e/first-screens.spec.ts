@@ -213,6 +213,8 @@ test.describe('the app opened on a page asks for its first replies (and the pict
       route: 'pages/public/locate',
       replies: ['/api/ruvojob.common/cities'],
       drawn: (page: Page) => shown(page, 'pages/public/locate').getByRole('button', { name: '南京市' }).first(),
+      // the list is drawn through the dictionaries: that code comes along
+      code: ['dictionaries'],
     },
     {
       route: 'pages/public/index',

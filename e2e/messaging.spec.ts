@@ -172,6 +172,8 @@ test('notices by kind, a job sent from the picker, the discussed jobs and common
   const param = encodeURIComponent(JSON.stringify({ receive_user_id: 1, to_username: '张师傅', resume_id: 1 }))
   page = await phone(browser)
   await openLoggedIn(page, request, 3, `/#/pages/public/chat?param=${param}`)
+  // a chat opened from a link fetches the chat client beside the page's code
+  await expect(page.locator('link[rel="modulepreload"][href*="/assets/client-"]').first()).toBeAttached()
   const chat = shown(page, 'pages/public/chat')
   await expect(chat.locator('.chat-bubble')).toHaveCount(3)
   await chat.getByRole('button', { name: '发职位' }).tap()
