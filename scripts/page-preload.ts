@@ -61,22 +61,19 @@ export function pageFiles(
 // Runs while the document is parsed: fetches the launch page's files beside the entry instead of after it.
 // The launch page is the address's page (home when it names none), or login when no unexpired login with a token
 // is stored and the page is not one a logged-out user may stay on; a wrong guess costs bytes, never behaviour.
+// Which files each page needs comes in `table` (see `pageFiles`), a file of its own fetched beside the start
+// chunk: written into the document it would take the document past the first round trip's bytes, and every
+// first screen would wait one more round trip for it. A page the table does not know preloads home's files.
 // A request naming a page option the address does not carry (a share code's job) is not sent.
 // A first launch asks for consent in a dialog at once: its files come along.
-// The launch page's first GETs leave too (a first launch: the policy text its consent prompt shows), with the
+// The launch page's first GETs leave at once (a first launch: the policy text its consent prompt shows), with the
 // headers the request pipeline puts on them, and wait on the window for the app; one built differently from
 // the app's own request is never used. A reply that names the page's largest picture (`picture`) has that
 // picture fetched at once, at the address the page draws it from: a server path on the storage host, which is
 // the server root.
-export function launchHint(
-  files: string[],
-  pages: Record<string, number[][]>,
-  launch: LaunchPages,
-  serverRoot: string,
-): string {
+export function launchHint(table: string, launch: LaunchPages, serverRoot: string): string {
   const args = [
-    files,
-    pages,
+    table,
     launch.entry,
     launch.login,
     launch.loggedOut,
@@ -92,14 +89,16 @@ export function launchHint(
   ]
     .map((v) => JSON.stringify(v))
     .join(',')
-  return `(function(f,m,home,login,out,ck,fm,lm,lr,fr,lk,yk,city,root){
-var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'');if(!m[r])r=home;
+  return `(function(t,home,login,out,ck,fm,lm,lr,fr,lk,yk,city,root){
+var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'')||home;
 function get(k){try{return localStorage.getItem(k)||''}catch(e){return ''}}
 function hasToken(){var u=stored(lk);return !!(u&&typeof u==='object'&&typeof u.token==='string'&&u.token)}
 if(out.indexOf(r)<0&&!hasToken())r=login;
-function add(i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload'){l.as='style';l.fetchPriority='low'}l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}
-function load(p){if(!p)return;p[0].forEach(function(i){add(i,'modulepreload')});p[1].forEach(function(i){add(i,'preload')})}
-load(m[r]);(lm[r]||[]).forEach(function(x){load(m[x])});var first=get(ck)!=='true';if(first)load(m[fm]);
+var first=get(ck)!=='true';
+function add(f,i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload'){l.as='style';l.fetchPriority='low'}l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}
+function load(f,p){if(!p)return;p[0].forEach(function(i){add(f,i,'modulepreload')});p[1].forEach(function(i){add(f,i,'preload')})}
+if(t&&window.fetch)fetch(t).then(function(a){return a.json()}).then(function(x){var f=x[0],m=x[1],p=m[r]?r:home;
+load(f,m[p]);(lm[p]||[]).forEach(function(y){load(f,m[y])});if(first)load(f,m[fm])}).catch(function(){});
 if(window.fetch&&(first?fr:lr[r]))ask(first?fr:lr[r]);
 function stored(k){try{var v=JSON.parse(get(k));if(v&&typeof v==='object'&&typeof v.expire==='number'&&(v.expire===0||v.expire>Math.floor(Date.now()/1000)))return v.value}catch(e){}}
 function ask(reqs){
@@ -122,13 +121,25 @@ function dec(t){try{return decodeURIComponent(t)}catch(e){return t}}
 })(${args})`
 }
 
+// The table of files each page needs, as the launch hint fetches it: [files, pages] of `pageFiles`.
+export const LAUNCH_TABLE = 'launch-files.json'
+
 export function pagePreload(launch: LaunchPages): Plugin {
-  return documentRewrite('page-preload', (html, bundle, base, env) => {
-    const modules = [launch.firstLaunchModule, ...Object.values(launch.launchModules).flat()]
-    const { files, pages } = pageFiles(bundle, base, [...new Set(modules)])
+  let table = ''
+  const rewrite = documentRewrite('page-preload', (html, _bundle, base, env) => {
     // Before the entry's tags: a classic script after a stylesheet would wait for it.
     const at = html.search(/<script type="module"|<link rel="stylesheet"/)
-    const tag = `<script>${launchHint(files, pages, launch, env.VITE_SERVER_ROOT ?? '')}</script>\n    `
+    const tag = `<script>${launchHint(table && base + table, launch, env.VITE_SERVER_ROOT ?? '')}</script>\n    `
     return at < 0 ? html.replace('</head>', tag + '</head>') : html.slice(0, at) + tag + html.slice(at)
   })
+  return {
+    ...rewrite,
+    // before the document is written, which names the table's file
+    generateBundle(_options, bundle) {
+      const modules = [launch.firstLaunchModule, ...Object.values(launch.launchModules).flat()]
+      const { files, pages } = pageFiles(bundle, this.environment.config.base, [...new Set(modules)])
+      const ref = this.emitFile({ type: 'asset', name: LAUNCH_TABLE, source: JSON.stringify([files, pages]) })
+      table = this.getFileName(ref)
+    },
+  }
 }
