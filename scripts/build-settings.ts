@@ -19,11 +19,11 @@ const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 export function buildSettings(pagePlugins: Plugin[] = []): UserConfig {
   return {
     plugins: [
-      // the kit's icon font keeps the glyphs that the app's code or the kit's name; cut that small, it stays
-      // in the first stylesheet
+      // the kit's icon font keeps the glyphs that the app's code or the kit's components it uses name; cut
+      // that small, it stays in the first stylesheet
       fontFiles(
         at('../node_modules/.cache/fonts'),
-        iconSubset([at('../src'), at('../node_modules/vant/es')]),
+        iconSubset([at('../src')], at('../node_modules/vant/es')),
         8 * 1024,
       ),
       vue(),
