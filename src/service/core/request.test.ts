@@ -254,6 +254,7 @@ describe('replies the document asked for', () => {
     // no table of page files: only the requests are asked for
     const code = launchHint(
       '',
+      { files: [], pages: {} },
       {
         entry: launch.ENTRY_PAGE,
         login: launch.LOGIN_PAGE,
