@@ -64,7 +64,8 @@ export function pageFiles(
 // Which files each page needs: the pages an app most often opens on (`launchPages`) in the document itself,
 // every page in `table` (see `pageFiles`), a file of its own fetched when the page is not among them. The whole
 // table written into the document would take it past the first round trip's bytes, and every first screen would
-// wait one more round trip for its document. A page the table does not know preloads home's files.
+// wait one more round trip for its document. A page the table does not know preloads home's files and asks
+// none of its replies.
 // A request naming a page option the address does not carry (a share code's job) is not sent.
 // A first launch asks for consent in a dialog at once: its files come along.
 // The launch page's first GETs leave at once (a first launch: the policy text its consent prompt shows), with the
@@ -130,7 +131,7 @@ function dec(t){try{return decodeURIComponent(t)}catch(e){return t}}
 }
 
 // The table of files each page needs, as the launch hint fetches it: [files, pages] of `pageFiles`.
-export const LAUNCH_TABLE = 'launch-files.json'
+const LAUNCH_TABLE = 'launch-files.json'
 
 // The pages an app most often opens on: home, login, the pages that ask their first replies from the document
 // (a shared job, say), and the code those load as they open.
