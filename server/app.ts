@@ -50,6 +50,7 @@ import { interviewCommentRoutes } from './routes/interview-comment'
 import { companyCommentRoutes } from './routes/company-comment'
 import { taskEnrollRoutes } from './routes/task-enroll'
 import { createStore } from './store'
+import { createReplyCache } from './http/reply-cache'
 import type { Limits } from './settings'
 
 import type { ServerMode } from './types'
@@ -82,6 +83,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo', limits: opts.limits })
   const uploadDir = resolve(opts.uploadDir ?? paths.uploads)
   app.decorate('store', store)
+  app.decorate('replyCache', createReplyCache())
   // What a reply confirms is in the data file before the reply leaves (first, before compression).
   app.addHook('onSend', commitBeforeReply(store))
 

@@ -20,6 +20,13 @@ export interface TrackedState<S extends object> {
   readonly pending: boolean
 }
 
+export interface TrackOptions {
+  // Called on every write through the view (the reply cache's generation).
+  onWrite?: () => void
+  // Keep what changed for take(); off where nothing is committed (a store without a data file).
+  keepChanges?: boolean
+}
+
 type Owner = { collection: string; record: object }
 
 const rawOfView = new WeakMap<object, object>()
@@ -43,14 +50,21 @@ const isIndex = (key: string | symbol) => {
   return c >= 48 && c <= 57
 }
 
-export function trackState<S extends object>(raw: S): TrackedState<S> {
+export function trackState<S extends object>(raw: S, options: TrackOptions = {}): TrackedState<S> {
+  const { onWrite, keepChanges = true } = options
   let changes: Changes = { reshaped: new Set(), records: new Map() }
+  const reshape = (collection: string) => {
+    onWrite?.()
+    if (keepChanges) changes.reshaped.add(collection)
+  }
   // One view per plain object and owner: the same record read twice is the same object.
   const recordViews = new Map<string, WeakMap<object, object>>()
   const nestedViews = new WeakMap<object, { owner: Owner; view: object }>()
   const collectionViews = new Map<string, { array: unknown[]; view: unknown[] }>()
 
   const touch = ({ collection, record }: Owner) => {
+    onWrite?.()
+    if (!keepChanges) return
     let set = changes.records.get(collection)
     if (!set) changes.records.set(collection, (set = new Set()))
     set.add(record)
@@ -111,11 +125,11 @@ export function trackState<S extends object>(raw: S): TrackedState<S> {
         return isIndex(key) && isPlain(value) ? recordView(collection, value) : value
       },
       set(target, key, value) {
-        changes.reshaped.add(collection)
+        reshape(collection)
         return Reflect.set(target, key, unwrap(value))
       },
       deleteProperty(target, key) {
-        changes.reshaped.add(collection)
+        reshape(collection)
         return Reflect.deleteProperty(target, key)
       },
     })
@@ -134,13 +148,14 @@ export function trackState<S extends object>(raw: S): TrackedState<S> {
       if (typeof key === 'string' && Array.isArray(plain)) {
         // A new array (often a filter of the old one): its elements are stored plain, in place.
         for (let i = 0; i < plain.length; i++) plain[i] = unwrap(plain[i])
-        changes.reshaped.add(key)
+        reshape(key)
         plain = plain as typeof value
-      }
+      } else onWrite?.()
       return Reflect.set(target, key, plain)
     },
     deleteProperty(target, key) {
-      if (typeof key === 'string') changes.reshaped.add(key)
+      if (typeof key === 'string') reshape(key)
+      else onWrite?.()
       return Reflect.deleteProperty(target, key)
     },
   }) as S
