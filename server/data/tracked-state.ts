@@ -70,9 +70,10 @@ export function trackState<S extends object>(raw: S, options: TrackOptions = {})
     set.add(record)
   }
 
+  // Reads are most of what passes a view: plain JSON has no getters, so a property is read without Reflect.
   const valueHandler = (owner: Owner): ProxyHandler<object> => ({
-    get(target, key, receiver) {
-      const value = Reflect.get(target, key, receiver)
+    get(target, key) {
+      const value = (target as Record<string | symbol, unknown>)[key]
       return isPlain(value) ? nestedView(value, owner) : value
     },
     set(target, key, value) {
@@ -108,21 +109,25 @@ export function trackState<S extends object>(raw: S, options: TrackOptions = {})
     return view
   }
 
-  function recordView(collection: string, record: object): object {
+  function recordViewsOf(collection: string): WeakMap<object, object> {
     let views = recordViews.get(collection)
     if (!views) recordViews.set(collection, (views = new WeakMap()))
-    let view = views.get(record)
-    if (!view) views.set(record, (view = makeView(record, { collection, record })))
-    return view
+    return views
   }
 
   function collectionView(collection: string, array: unknown[]): unknown[] {
     const known = collectionViews.get(collection)
     if (known?.array === array) return known.view
+    const views = recordViewsOf(collection)
+    const recordView = (record: object): object => {
+      let view = views.get(record)
+      if (!view) views.set(record, (view = makeView(record, { collection, record })))
+      return view
+    }
     const view = new Proxy(array, {
-      get(target, key, receiver) {
-        const value = Reflect.get(target, key, receiver)
-        return isIndex(key) && isPlain(value) ? recordView(collection, value) : value
+      get(target, key) {
+        const value = (target as unknown as Record<string | symbol, unknown>)[key]
+        return isIndex(key) && isPlain(value) ? recordView(value) : value
       },
       set(target, key, value) {
         reshape(collection)
