@@ -120,9 +120,10 @@ describe('a network path that goes silent', () => {
     expect(cfg().SocketTask).not.toBe(dead)
     expect(stateOf('第一条')).toBe('failed')
     await until(() => texts(partner.frames).length === 2, 'both messages at the partner')
+    // The confirmations travel on the sender's socket and may come after the partner's copies.
+    await until(() => stateOf('第一条') === 'sent' && stateOf('第二条') === 'sent', 'both confirmations')
 
     expect(texts(partner.frames)).toEqual(['第一条', '第二条'])
-    expect([stateOf('第一条'), stateOf('第二条')]).toEqual(['sent', 'sent'])
     partner.send({ type: 'msglist', page: 1, receive_user_id: 1 })
     const stored = (await partner.next('msg_list')).data.data.map((m: { message: string }) => m.message)
     expect(stored.slice(0, 3)).toEqual(['第二条', '第一条', '好的，明天上午来厂里面谈一下？'])
