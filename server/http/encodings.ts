@@ -1,15 +1,18 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { FastifyRequest } from 'fastify'
 
-// A kept reply is kept compressed too, as the compression plugin (app.ts) would send it: the same encodings,
-// the same brotli quality and gzip level, nothing under its threshold.
+// A kept reply is kept compressed too, as the compression plugin would send it: app.ts gives the plugin these
+// settings, so both use the same encodings, brotli quality and gzip level, and leave small replies as they are.
 
 export type Encoding = 'br' | 'gzip'
 
-const THRESHOLD_BYTES = 1024
+export const ENCODINGS: Encoding[] = ['br', 'gzip']
+export const THRESHOLD_BYTES = 1024
+// the plugin's own default: quality 11 costs far more time than it saves bytes on a reply made per request
+export const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }
 
 const COMPRESS: Record<Encoding, (body: Buffer) => Buffer> = {
-  br: (body) => brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
+  br: (body) => brotliCompressSync(body, BROTLI_OPTIONS),
   gzip: (body) => gzipSync(body),
 }
 
