@@ -8,17 +8,21 @@ const bytes = (n: number) => Buffer.alloc(n)
 
 describe('reply cache', () => {
   it('holds its bounds, dropping the least recently used first', () => {
+    // a one-letter key and its reply: 10 bytes
     const cache = createReplyCache({ entries: 3, bytes: 100 })
-    for (const key of ['a', 'b', 'c']) cache.set(key, 1, bytes(10))
+    for (const key of ['a', 'b', 'c']) cache.set(key, 1, bytes(9))
     cache.get('a', 1)
-    cache.set('d', 1, bytes(10))
+    cache.set('d', 1, bytes(9))
     expect(['a', 'b', 'c', 'd'].map((k) => cache.get(k, 1) !== undefined)).toEqual([true, false, true, true])
-    cache.set('e', 1, bytes(90))
+    cache.set('e', 1, bytes(89))
     expect([cache.size, cache.bytes]).toEqual([2, 100])
     expect(cache.get('d', 1)).toBeDefined()
     // larger than the whole cache: not kept, nothing dropped for it
-    cache.set('f', 1, bytes(101))
-    expect([cache.get('e', 1)?.length, cache.get('f', 1)]).toEqual([90, undefined])
+    cache.set('f', 1, bytes(100))
+    expect([cache.get('e', 1)?.length, cache.get('f', 1)]).toEqual([89, undefined])
+    // the key counts too
+    cache.set('x'.repeat(95), 1, bytes(5))
+    expect([cache.size, cache.bytes]).toEqual([1, 100])
   })
 
   it('keeps nothing across a write: a newer generation empties it, a reply built before one is not kept', () => {

@@ -35,11 +35,14 @@ export function createReplyCache(limits: ReplyCacheLimits = REPLY_CACHE_LIMITS):
     return true
   }
 
+  // a key (a URL) can be long: it counts against the bound with its reply
+  const size = (key: string, body: Buffer) => key.length + body.length
+
   const drop = (key: string) => {
     const body = entries.get(key)
     if (body === undefined) return
     entries.delete(key)
-    bytes -= body.length
+    bytes -= size(key, body)
   }
 
   return {
@@ -52,10 +55,10 @@ export function createReplyCache(limits: ReplyCacheLimits = REPLY_CACHE_LIMITS):
       return body
     },
     set(key, generation, body) {
-      if (!fresh(generation) || body.length > limits.bytes) return
+      if (!fresh(generation) || size(key, body) > limits.bytes) return
       drop(key)
       entries.set(key, body)
-      bytes += body.length
+      bytes += size(key, body)
       for (const oldest of entries.keys()) {
         if (entries.size <= limits.entries && bytes <= limits.bytes) break
         drop(oldest)
