@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-
-type HookDone = (err: Error | null, payload?: unknown) => void
 import type { Store } from '../store'
 import { fail } from './envelope'
+
+type HookDone = (err: Error | null, payload?: unknown) => void
 
 export const SAVE_FAILED = '数据保存失败，请稍后再试'
 
@@ -15,7 +15,8 @@ export function commitBeforeReply(store: Store) {
       store.commit()
     } catch (err) {
       console.error(`${request.method} ${request.url} 数据保存失败:`, err)
-      reply.code(503).type('application/json; charset=utf-8')
+      // the failure replaces a reply that may have come compressed from the reply cache
+      reply.code(503).type('application/json; charset=utf-8').removeHeader('Content-Encoding')
       done(null, JSON.stringify(fail(SAVE_FAILED)))
       return
     }

@@ -1,7 +1,11 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestServer, type TestServer } from '../testing/server'
+import { SAVE_FAILED } from './commit'
 import { createReplyCache } from './reply-cache'
 
 const bytes = (n: number) => Buffer.alloc(n)
@@ -132,4 +136,24 @@ describe('cached replies of the server', () => {
     const view = server.app.store.state.views.find((v) => v.user_id === 1 && v.kind === 'job' && v.target_id === 4)
     expect(view?.view_time).toBeGreaterThanOrEqual(start)
   })
+})
+
+it('a kept reply that cannot be committed beside a write goes out as a plain failure, not as compressed bytes', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  const dir = mkdtempSync(join(tmpdir(), 'qiwu-cache-'))
+  const server = await createTestServer({ dataFile: join(dir, 'data.db') })
+  try {
+    server.app.store.flush()
+    server.app.store.state.jobs[0]!.job_name = '保存不了'
+    const res = await server.app.inject({
+      url: '/api/ruvojob.job/lists?page=1&pagesize=20',
+      headers: { cityid: '821', 'accept-encoding': 'br, gzip' },
+    })
+    expect(res.statusCode).toBe(503)
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.json()).toEqual({ code: 0, msg: SAVE_FAILED, data: null })
+  } finally {
+    vi.restoreAllMocks()
+    rmSync(dir, { recursive: true, force: true })
+  }
 })
