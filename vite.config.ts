@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config'
 import { buildSettings } from './scripts/build-settings.ts'
 import { pagePreload } from './scripts/page-preload.ts'
 import { legalPages } from './scripts/legal-pages.ts'
+import { pageStyles } from './scripts/page-styles.ts'
+import { PAGE_STYLES } from './src/page-styles.ts'
 import {
   CITY_CACHE_KEY,
   CONSENT_AGREED_KEY,
@@ -54,6 +56,7 @@ const shared = buildSettings([
   }),
   // the policy and agreement pages the consent screens show
   legalPages(),
+  pageStyles(PAGE_STYLES, fileURLToPath(new URL('./src', import.meta.url))),
 ])
 
 export default defineConfig({

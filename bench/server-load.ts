@@ -2,6 +2,7 @@
 // with the same compression: 100 connections kept open, the two servers taking turns.
 import http from 'node:http'
 import { writeFileSync } from 'node:fs'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { buildApp } from './build'
 import { paths } from './paths'
@@ -72,6 +73,28 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN
 }
 
+// The reply as a browser gets it after the load, decoded: a reply the server keeps must be the one it builds, and
+// compressed as the floor compresses it.
+async function sameBytes(url: string, body: string): Promise<boolean> {
+  for (const [encoding, decode] of [
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const) {
+    const res = await new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
+      http
+        .get(url, { headers: { ...HEADERS, 'accept-encoding': encoding } }, (r) => {
+          const chunks: Buffer[] = []
+          r.on('data', (c: Buffer) => chunks.push(c))
+          r.on('end', () => resolve({ encoding: r.headers['content-encoding'], bytes: Buffer.concat(chunks) }))
+          r.on('error', reject)
+        })
+        .on('error', reject)
+    })
+    if (res.encoding !== encoding || decode(res.bytes).toString() !== body) return false
+  }
+  return true
+}
+
 const rps = (loads: Load[]) => loads.reduce((a, l) => a + l.requests, 0) / loads.reduce((a, l) => a + l.seconds, 0)
 
 export async function serverSection(): Promise<Section> {
@@ -110,6 +133,7 @@ export async function serverSection(): Promise<Section> {
         for (const run of turns) await run()
       }
       const failures = [...mine, ...floor, ...serialized].reduce((a, l) => a + l.failures, 0)
+      const same = await sameBytes(app.origin + e.path, bodies[e.name]!)
       const ratio = rps(mine) / rps(floor)
       const p99 = (loads: Load[]) => median(loads.map((l) => percentile(l.latencies, 99)))
       const size = `${(Buffer.byteLength(bodies[e.name]!) / 1000).toFixed(1)} KB`
@@ -119,10 +143,10 @@ export async function serverSection(): Promise<Section> {
         floor: rps(floor).toFixed(0),
         ratio,
         budget: `≥ ${RPS_RATIO_MIN}×`,
-        ok: ratio >= RPS_RATIO_MIN && failures === 0,
+        ok: ratio >= RPS_RATIO_MIN && failures === 0 && same,
       })
       lines.push({
-        name: `${e.name} p99${failures ? `, ${failures} failed requests` : ''}`,
+        name: `${e.name} p99${failures ? `, ${failures} failed requests` : ''}${same ? '' : ', REPLY CHANGED under load'}`,
         value: `${p99(mine).toFixed(1)} ms`,
         floor: `${p99(floor).toFixed(1)} ms`,
         ratio: p99(mine) / p99(floor),

@@ -10,6 +10,9 @@ import { kb, type Line, type Section } from './report'
 
 const ENTRY_JS_GZIP = 120_000
 const CHUNK_GZIP = 60_000
+// A new connection's first round trip carries ten packets of 1460 bytes: a document past them (with its some
+// 400 bytes of headers) waits one more round trip, and every first screen with it.
+const DOCUMENT_BROTLI = 14_000
 
 // What a single page needs must not reach the first screen.
 const PAGE_ONLY: [string, RegExp][] = [
@@ -72,6 +75,7 @@ export async function sizeSection(): Promise<Section> {
   const lines: Line[] = []
   const notes: string[] = []
 
+  lines.push(atMost('document brotli', packed(join(dir, 'index.html')).brotli, DOCUMENT_BROTLI))
   const entryJs = sum(entry.js.map((f) => packed(join(dir, f))))
   const entryCss = sum([
     ...entry.css.map((f) => packed(join(dir, f))),

@@ -14,16 +14,16 @@ import { contentPolicyFile } from './content-policy.ts'
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 // How every page of ours is built: the app, and the bench's bare page that the app is measured against, so the
-// floor pays for the same font, stylesheet and compression as the app. `pagePlugins` are the app's own steps on
-// its document, which run after the components are resolved.
+// floor pays for the same font, stylesheet and compression as the app. `pagePlugins` are the app's own steps (on
+// its pages and its document), which run after the components are resolved.
 export function buildSettings(pagePlugins: Plugin[] = []): UserConfig {
   return {
     plugins: [
-      // the kit's icon font keeps the glyphs that the app's code or the kit's name; cut that small, it stays
-      // in the first stylesheet
+      // the kit's icon font keeps the glyphs that the app's code or the kit's components it uses name; cut
+      // that small, it stays in the first stylesheet
       fontFiles(
         at('../node_modules/.cache/fonts'),
-        iconSubset([at('../src'), at('../node_modules/vant/es')]),
+        iconSubset([at('../src')], at('../node_modules/vant/es')),
         8 * 1024,
       ),
       vue(),

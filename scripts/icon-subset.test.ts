@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { glyphRules, namedGlyphs } from './icon-subset'
+import { glyphRules, kitComponents, namedGlyphs } from './icon-subset'
 
 describe('cutting the icon font down', () => {
   it('reads the glyph of each icon class', () => {
@@ -23,5 +23,16 @@ describe('cutting the icon font down', () => {
   ])('keeps the glyphs of %s', (_case, source, kept) => {
     const names = ['arrow', 'arrow-left', 'arrow-up', 'cross', 'search', 'star-o', 'star']
     expect([...namedGlyphs(names, [source])].sort()).toEqual(kept.sort())
+  })
+
+  it.each<[string, string, string[]]>([
+    ['a tag', '<van-pull-refresh v-if="x"><van-icon name="a" /></van-pull-refresh>', ['pull-refresh', 'icon']],
+    ['a component imported by name', "import { ActionSheet, type OverlayProps } from 'vant'", ['action-sheet']],
+    ['a function of a component', "import {\n  showLoadingToast,\n  closeToast as close,\n} from 'vant'", ['toast']],
+    ['a folder imported by path', "await import('vant/es/image-preview')", ['image-preview']],
+    ['a name the kit has no folder for', "import { Locale } from 'vant'; <van-nothing/>", []],
+  ])("finds the kit's components the code uses: %s", (_case, source, found) => {
+    const folders = new Set(['pull-refresh', 'icon', 'action-sheet', 'toast', 'image-preview', 'overlay'])
+    expect([...kitComponents([source], (name) => folders.has(name))].sort()).toEqual(found.sort())
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { pageFiles } from './page-preload'
+import { pageFiles, pickPages } from './page-preload'
 
 const chunk = (fileName: string, o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {}) => ({
   type: 'chunk',
@@ -64,5 +64,16 @@ describe('page preload files', () => {
       ['/assets/overlays.css', '/assets/button.css'],
     ])
     expect(pageFiles(bundle, '/').pages).toEqual({})
+  })
+
+  it('picks the named pages with a list of their files alone, skipping names the table lacks', () => {
+    const table = {
+      files: ['/a.js', '/a.css', '/b.js', '/shared.js', '/b.css'],
+      pages: { a: [[0, 3], [1]], b: [[2, 3], [4]] },
+    }
+    expect(pickPages(table, ['b', 'nowhere'])).toEqual({
+      files: ['/b.js', '/shared.js', '/b.css'],
+      pages: { b: [[0, 1], [2]] },
+    })
   })
 })

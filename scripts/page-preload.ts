@@ -61,22 +61,28 @@ export function pageFiles(
 // Runs while the document is parsed: fetches the launch page's files beside the entry instead of after it.
 // The launch page is the address's page (home when it names none), or login when no unexpired login with a token
 // is stored and the page is not one a logged-out user may stay on; a wrong guess costs bytes, never behaviour.
+// Which files each page needs: the pages an app most often opens on (`launchPages`) in the document itself,
+// every page in `table` (see `pageFiles`), a file of its own fetched when the page is not among them. The whole
+// table written into the document would take it past the first round trip's bytes, and every first screen would
+// wait one more round trip for its document. A page the table does not know preloads home's files and asks
+// none of its replies.
 // A request naming a page option the address does not carry (a share code's job) is not sent.
 // A first launch asks for consent in a dialog at once: its files come along.
-// The launch page's first GETs leave too (a first launch: the policy text its consent prompt shows), with the
+// The launch page's first GETs leave at once (a first launch: the policy text its consent prompt shows), with the
 // headers the request pipeline puts on them, and wait on the window for the app; one built differently from
 // the app's own request is never used. A reply that names the page's largest picture (`picture`) has that
 // picture fetched at once, at the address the page draws it from: a server path on the storage host, which is
 // the server root.
 export function launchHint(
-  files: string[],
-  pages: Record<string, number[][]>,
+  table: string,
+  known: { files: string[]; pages: Record<string, number[][]> },
   launch: LaunchPages,
   serverRoot: string,
 ): string {
   const args = [
-    files,
-    pages,
+    table,
+    known.files,
+    known.pages,
     launch.entry,
     launch.login,
     launch.loggedOut,
@@ -92,14 +98,16 @@ export function launchHint(
   ]
     .map((v) => JSON.stringify(v))
     .join(',')
-  return `(function(f,m,home,login,out,ck,fm,lm,lr,fr,lk,yk,city,root){
-var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'');if(!m[r])r=home;
+  return `(function(t,kf,km,home,login,out,ck,fm,lm,lr,fr,lk,yk,city,root){
+var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'')||home;
 function get(k){try{return localStorage.getItem(k)||''}catch(e){return ''}}
 function hasToken(){var u=stored(lk);return !!(u&&typeof u==='object'&&typeof u.token==='string'&&u.token)}
 if(out.indexOf(r)<0&&!hasToken())r=login;
-function add(i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload'){l.as='style';l.fetchPriority='low'}l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}
-function load(p){if(!p)return;p[0].forEach(function(i){add(i,'modulepreload')});p[1].forEach(function(i){add(i,'preload')})}
-load(m[r]);(lm[r]||[]).forEach(function(x){load(m[x])});var first=get(ck)!=='true';if(first)load(m[fm]);
+var first=get(ck)!=='true';
+function add(f,i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload'){l.as='style';l.fetchPriority='low'}l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}
+function load(f,p){if(!p)return;p[0].forEach(function(i){add(f,i,'modulepreload')});p[1].forEach(function(i){add(f,i,'preload')})}
+function go(f,m){var p=m[r]?r:home;load(f,m[p]);(lm[p]||[]).forEach(function(y){load(f,m[y])});if(first)load(f,m[fm])}
+if(km[r])go(kf,km);else if(t&&window.fetch)fetch(t).then(function(a){return a.json()}).then(function(x){go(x[0],x[1])}).catch(function(){});
 if(window.fetch&&(first?fr:lr[r]))ask(first?fr:lr[r]);
 function stored(k){try{var v=JSON.parse(get(k));if(v&&typeof v==='object'&&typeof v.expire==='number'&&(v.expire===0||v.expire>Math.floor(Date.now()/1000)))return v.value}catch(e){}}
 function ask(reqs){
@@ -122,13 +130,53 @@ function dec(t){try{return decodeURIComponent(t)}catch(e){return t}}
 })(${args})`
 }
 
+// The table of files each page needs, as the launch hint fetches it: [files, pages] of `pageFiles`.
+const LAUNCH_TABLE = 'launch-files.json'
+
+// The pages an app most often opens on: home, login, the pages that ask their first replies from the document
+// (a shared job, say), and the code those load as they open.
+export function launchPages(launch: LaunchPages): string[] {
+  const modules = [launch.firstLaunchModule, ...Object.values(launch.launchModules).flat()]
+  return [...new Set([launch.entry, launch.login, ...Object.keys(launch.requests), ...modules])]
+}
+
+// The part of a table of page files that names the given pages, with its own list of files.
+export function pickPages(
+  table: { files: string[]; pages: Record<string, number[][]> },
+  names: string[],
+): { files: string[]; pages: Record<string, number[][]> } {
+  const files: string[] = []
+  const index = (i: number) => {
+    const at = files.indexOf(table.files[i]!)
+    return at >= 0 ? at : files.push(table.files[i]!) - 1
+  }
+  const pages: Record<string, number[][]> = {}
+  for (const name of names) {
+    const entry = table.pages[name]
+    if (entry) pages[name] = entry.map((list) => list.map(index))
+  }
+  return { files, pages }
+}
+
 export function pagePreload(launch: LaunchPages): Plugin {
-  return documentRewrite('page-preload', (html, bundle, base, env) => {
-    const modules = [launch.firstLaunchModule, ...Object.values(launch.launchModules).flat()]
-    const { files, pages } = pageFiles(bundle, base, [...new Set(modules)])
+  let table = ''
+  let known: ReturnType<typeof pageFiles> = { files: [], pages: {} }
+  const rewrite = documentRewrite('page-preload', (html, _bundle, base, env) => {
     // Before the entry's tags: a classic script after a stylesheet would wait for it.
     const at = html.search(/<script type="module"|<link rel="stylesheet"/)
-    const tag = `<script>${launchHint(files, pages, launch, env.VITE_SERVER_ROOT ?? '')}</script>\n    `
+    const hint = launchHint(table && base + table, known, launch, env.VITE_SERVER_ROOT ?? '')
+    const tag = `<script>${hint}</script>\n    `
     return at < 0 ? html.replace('</head>', tag + '</head>') : html.slice(0, at) + tag + html.slice(at)
   })
+  return {
+    ...rewrite,
+    // before the document is written, which names the table's file
+    generateBundle(_options, bundle) {
+      const modules = [launch.firstLaunchModule, ...Object.values(launch.launchModules).flat()]
+      const all = pageFiles(bundle, this.environment.config.base, [...new Set(modules)])
+      const ref = this.emitFile({ type: 'asset', name: LAUNCH_TABLE, source: JSON.stringify([all.files, all.pages]) })
+      table = this.getFileName(ref)
+      known = pickPages(all, launchPages(launch))
+    },
+  }
 }

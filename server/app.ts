@@ -50,6 +50,8 @@ import { interviewCommentRoutes } from './routes/interview-comment'
 import { companyCommentRoutes } from './routes/company-comment'
 import { taskEnrollRoutes } from './routes/task-enroll'
 import { createStore } from './store'
+import { createReplyCache } from './http/reply-cache'
+import { BROTLI_OPTIONS, ENCODINGS, THRESHOLD_BYTES } from './http/encodings'
 import type { Limits } from './settings'
 
 import type { ServerMode } from './types'
@@ -82,6 +84,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const store = createStore({ dataFile: opts.dataFile, demo: opts.mode === 'demo', limits: opts.limits })
   const uploadDir = resolve(opts.uploadDir ?? paths.uploads)
   app.decorate('store', store)
+  app.decorate('replyCache', createReplyCache())
   // What a reply confirms is in the data file before the reply leaves (first, before compression).
   app.addHook('onSend', commitBeforeReply(store))
 
@@ -91,7 +94,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   allowPictureReads(app)
 
   // Before everything it serves: the app's files and the API replies leave brotli- or gzip-compressed.
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ENCODINGS,
+    brotliOptions: BROTLI_OPTIONS,
+    threshold: THRESHOLD_BYTES,
+  })
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_SOCKET_FRAME_BYTES } })

@@ -51,6 +51,8 @@ export interface Store {
   commit(): void
   // Marks the data as changed: commits now.
   changed(): void
+  // Goes up with every write to the state and at reset(): a reply built at one generation is stale at the next.
+  readonly generation: number
   // Commits and closes the data file (on shutdown).
   flush(): void
 }
@@ -94,19 +96,24 @@ export function createStore(options: StoreOptions = {}): Store {
   const limits = resolveLimits(limitOptions)
   const opened = dataFile ? openData(dataFile, seed) : undefined
   const file = opened?.file
-  let tracked: TrackedState<State> | undefined
+  let tracked: TrackedState<State>
   let state: State
   // After a failed commit the next one writes everything, since what it had taken is gone.
   let whole = false
+  let generation = 0
+  const onWrite = () => {
+    generation++
+  }
 
+  // Tracked with or without a data file: the reply cache learns of every write; only a file keeps the changes.
   const track = (raw: State) => {
-    tracked = file ? trackState(raw) : undefined
-    state = tracked ? tracked.state : raw
+    tracked = trackState(raw, { onWrite, keepChanges: file !== undefined })
+    state = tracked.state
   }
   track(opened?.state ?? seedState(seed))
 
   const commit = () => {
-    if (!file || !tracked || (!tracked.pending && !whole)) return
+    if (!file || (!tracked.pending && !whole)) return
     const changes = tracked.take()
     try {
       file.commit(tracked.raw, whole ? undefined : changes)
@@ -175,12 +182,16 @@ export function createStore(options: StoreOptions = {}): Store {
       },
     },
     reset() {
+      generation++
       track(seedState(seed))
       whole = true
       commit()
     },
     commit,
     changed: commit,
+    get generation() {
+      return generation
+    },
     flush() {
       commit()
       file?.close()

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig, routes } from './pages'
+import { PAGE_STYLES } from './page-styles'
+
+const styled = Object.entries(PAGE_STYLES).map(([path, style]) => ({ path, style }))
 
 describe('page table', () => {
   it('holds 116 unique routes in folder order, the home page first', () => {
-    const paths = routes.map((r) => r.path)
+    const paths = Object.keys(PAGE_STYLES)
     expect(paths).toHaveLength(116)
     expect(new Set(paths).size).toBe(116)
     expect(paths[0]).toBe(appConfig.entryPagePath)
@@ -16,7 +19,7 @@ describe('page table', () => {
   })
 
   it('keeps exact names and the flags the pages depend on', () => {
-    const byPath = Object.fromEntries(routes.map((r) => [r.path, r.style]))
+    const byPath = PAGE_STYLES
     expect(byPath['pages/user/Job_fairs_list']).toBeDefined()
     expect(byPath['pages/user/job_fairs_list']).toBeUndefined()
     expect(byPath['pages/public/privacy_policy'].navigationBarTitleText).toBe('隐私政策')
@@ -24,8 +27,8 @@ describe('page table', () => {
     expect(byPath['pages/public/index']).toMatchObject({ navigationStyle: 'custom', backQuits: true })
     expect(byPath['pages/public/login']).toMatchObject({ disableBounce: true, disableSwipeBack: true })
     expect(byPath['pages/company/taocan'].navigationBarBackgroundColor).toBe('#3F3F3F')
-    expect(routes.filter((r) => r.style.backQuits).map((r) => r.path)).toEqual(['pages/public/index'])
-    const empty = routes.filter((r) => r.style.navigationBarTitleText === '' && r.style.navigationStyle !== 'custom')
+    expect(styled.filter((r) => r.style.backQuits).map((r) => r.path)).toEqual(['pages/public/index'])
+    const empty = styled.filter((r) => r.style.navigationBarTitleText === '' && r.style.navigationStyle !== 'custom')
     expect(empty.map((r) => r.path)).toEqual([
       'pages/public/notice_list',
       'pages/public/share_post1',
@@ -34,16 +37,22 @@ describe('page table', () => {
     ])
   })
 
-  it('has a route for every page file, so a misspelt file name cannot go unnoticed', () => {
-    const routed = new Set(routes.map((r) => `./pages/${r.path.slice('pages/'.length)}.vue`))
-    const files = Object.keys(import.meta.glob('./pages/**/*.vue'))
-    expect(files.length).toBeGreaterThan(0)
-    expect(files.filter((file) => !routed.has(file))).toEqual([])
+  it('has a page file for every styled route and a style for every page file, so a misspelt name cannot go unnoticed', () => {
+    expect(routes.map((r) => r.path).sort()).toEqual(Object.keys(PAGE_STYLES).sort())
+    routes.forEach((r) => expect(r.component).toBeTypeOf('function'))
+  })
+
+  it("brings each page's style with its module, and the start's records carry none", async () => {
+    const record = (path: string) => routes.find((r) => r.path === path)!
+    for (const path of ['pages/public/index', 'pages/public/login', 'pages/company/taocan']) {
+      expect(record(path).style).toBeUndefined()
+      expect(((await record(path).component!()) as { pageStyle?: unknown }).pageStyle).toEqual(PAGE_STYLES[path])
+    }
   })
 
   it('draws bars black on white unless a route has colours of its own, and names the tab pages', () => {
     expect(appConfig.window).toMatchObject({ navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#FFFFFF' })
-    const coloured = routes.filter((r) => r.style.navigationBarTextStyle).map((r) => r.path)
+    const coloured = styled.filter((r) => r.style.navigationBarTextStyle).map((r) => r.path)
     expect(coloured).toEqual(['pages/public/privacy-policy', 'pages/public/privacy_first', 'pages/company/taocan'])
     expect(appConfig.tabPages).toEqual([
       'pages/public/index',
@@ -54,7 +63,7 @@ describe('page table', () => {
       'pages/public/find_talent',
       'pages/public/invitation',
     ])
-    const paths = new Set(routes.map((r) => r.path))
+    const paths = new Set(Object.keys(PAGE_STYLES))
     appConfig.tabPages!.forEach((p) => expect(paths.has(p)).toBe(true))
   })
 

@@ -1,167 +1,22 @@
-import type { AppConfig, PageStyle, RouteRecord } from '@/framework/types'
+import type { AppConfig, RouteRecord } from '@/framework/types'
 import { EMPLOYER_TABS, SEEKER_TABS } from '@/components/footer/tabs'
 import { ENTRY_PAGE, LAUNCH_REQUESTS, launchRequests } from '@/service/core/launch-pages'
 import { getUserinfo } from '@/service/core/login'
 import { prefetch } from '@/service/core/request'
 
-// The page table: every route of the app in its fixed order, with its title and window flags, and the
-// page component of each built route (a lazy chunk). A route whose page file does not exist yet stays in
-// the table without a component, so navigating to it fails like an unknown route.
+// The page table the start chunk holds: every built route and the loader of its page (a lazy chunk), no more.
+// A page's title and window flags (src/page-styles.ts) come with its chunk as `pageStyle`.
 
 const pageFiles = import.meta.glob('./pages/**/*.vue')
 
-function route(path: string, style: PageStyle): RouteRecord {
+export const routes: RouteRecord[] = Object.entries(pageFiles).map(([file, component]) => {
+  const path = file.slice(2, -'.vue'.length)
   return {
     path,
-    style,
-    component: pageFiles[`./${path}.vue`],
+    component,
     prefetch: LAUNCH_REQUESTS[path] && ((options) => launchRequests(path, options, getUserinfo()).forEach(prefetch)),
   }
-}
-
-export const routes: RouteRecord[] = [
-  route('pages/public/index', {
-    navigationBarTitleText: '',
-    navigationStyle: 'custom',
-    enablePullDownRefresh: true,
-    backQuits: true,
-  }),
-  route('pages/public/posts_list', { navigationBarTitleText: '职位', enablePullDownRefresh: true }),
-  route('pages/public/login', { navigationBarTitleText: '登录', disableBounce: true, disableSwipeBack: true }),
-  route('pages/public/privacy_policy', { navigationBarTitleText: '隐私政策' }),
-  route('pages/public/privacy-policy', {
-    navigationBarTitleText: '服务协议与隐私政策',
-    navigationBarBackgroundColor: '#2FC971',
-    navigationBarTextStyle: 'white',
-  }),
-  route('pages/public/privacy_first', {
-    navigationBarTitleText: '服务协议与隐私政策',
-    navigationBarBackgroundColor: '#667eea',
-    navigationBarTextStyle: 'white',
-  }),
-  route('pages/public/privacy', { navigationBarTitleText: '隐私政策' }),
-  route('pages/public/agreement', { navigationBarTitleText: '用户服务协议' }),
-  route('pages/public/profile', { navigationBarTitleText: '', navigationStyle: 'custom', enablePullDownRefresh: true }),
-  route('pages/public/odd_job_center', { navigationBarTitleText: '零工大厅', enablePullDownRefresh: true }),
-  route('pages/public/odd_job_info', { navigationBarTitleText: '零工详情' }),
-  route('pages/public/odd_job_manage', { navigationBarTitleText: '零工管理' }),
-  route('pages/public/publish_odd_job', { navigationBarTitleText: '发布零工' }),
-  route('pages/public/individual_employer_registration', { navigationBarTitleText: '实名认证' }),
-  route('pages/public/odd_job_applicants', { navigationBarTitleText: '零工报名人员' }),
-  route('pages/public/chat', { navigationBarTitleText: '沟通' }),
-  route('pages/public/chat_job', { navigationBarTitleText: '已沟通职位' }),
-  route('pages/public/feedback', { navigationBarTitleText: '意见反馈' }),
-  route('pages/public/help_center', { navigationBarTitleText: '帮助中心' }),
-  route('pages/public/help_center_info', { navigationBarTitleText: '详情' }),
-  route('pages/public/webview', { navigationBarTitleText: '客服中心' }),
-  route('pages/public/singlepage', { navigationBarTitleText: '协议' }),
-  route('pages/public/find_talent', {
-    navigationBarTitleText: '',
-    navigationStyle: 'custom',
-    enablePullDownRefresh: true,
-  }),
-  route('pages/public/message_list', {
-    navigationBarTitleText: '',
-    navigationStyle: 'custom',
-    enablePullDownRefresh: true,
-  }),
-  route('pages/public/communicate_word', { navigationBarTitleText: '管理' }),
-  route('pages/public/notice_list', { navigationBarTitleText: '' }),
-  route('pages/public/interview_invitations', { navigationBarTitleText: '面试邀请', enablePullDownRefresh: true }),
-  route('pages/public/find_job', { navigationBarTitleText: '找工作', enablePullDownRefresh: true }),
-  route('pages/public/communicate_list', { navigationBarTitleText: '沟通', enablePullDownRefresh: true }),
-  route('pages/public/notice_center', { navigationBarTitleText: '通知' }),
-  route('pages/public/privacy_set', { navigationBarTitleText: '隐私设置' }),
-  route('pages/public/privacy_business', { navigationBarTitleText: '屏蔽公司' }),
-  route('pages/public/search_privacy', { navigationBarTitleText: '屏蔽公司' }),
-  route('pages/public/search_result', { navigationBarTitleText: '搜索' }),
-  route('pages/public/search', { navigationBarTitleText: '搜索' }),
-  route('pages/public/share_post1', { navigationBarTitleText: '' }),
-  route('pages/public/login2', { navigationBarTitleText: '登录' }),
-  route('pages/public/register', { navigationBarTitleText: '注册' }),
-  route('pages/public/forget', { navigationBarTitleText: '忘记密码' }),
-  route('pages/public/locate', { navigationBarTitleText: '城市选择' }),
-  route('pages/public/share_post2', { navigationBarTitleText: '' }),
-  route('pages/public/invitation', { navigationBarTitleText: '面试邀请', enablePullDownRefresh: true }),
-  route('pages/public/odd_person_info', { navigationBarTitleText: '' }),
-  route('pages/user/post_info', { navigationBarTitleText: '职位详情' }),
-  route('pages/user/map', { navigationBarTitleText: '', navigationStyle: 'custom' }),
-  route('pages/user/company_info', { navigationBarTitleText: '', navigationStyle: 'custom' }),
-  route('pages/user/business_image', { navigationBarTitleText: '企业图片' }),
-  route('pages/user/skills_train', { navigationBarTitleText: '技能培训' }),
-  route('pages/user/train_info', { navigationBarTitleText: '培训详情' }),
-  route('pages/user/train_sift', { navigationBarTitleText: '培训筛选' }),
-  route('pages/user/employ_skills_train', { navigationBarTitleText: '就业技能培训' }),
-  route('pages/user/all_agencies', { navigationBarTitleText: '全部机构' }),
-  route('pages/user/institution_info', { navigationBarTitleText: '', navigationStyle: 'custom' }),
-  route('pages/user/add_train_interest', { navigationBarTitleText: '添加培训意愿' }),
-  route('pages/user/job_fairs', { navigationBarTitleText: '招聘会' }),
-  route('pages/user/job_fairs_info', { navigationBarTitleText: '招聘会' }),
-  route('pages/user/odd_job_apply', { navigationBarTitleText: '零工申请' }),
-  route('pages/user/individual_registration', { navigationBarTitleText: '零工求职意向' }),
-  route('pages/user/policy_list', { navigationBarTitleText: '政策' }),
-  route('pages/user/news_info', { navigationBarTitleText: '资讯详情' }),
-  route('pages/user/message_list', { navigationBarTitleText: '消息中心' }),
-  route('pages/user/job_hunt_history', { navigationBarTitleText: '求职记录' }),
-  route('pages/user/my_fav', { navigationBarTitleText: '我的收藏' }),
-  route('pages/user/my_resume', { navigationBarTitleText: '我的简历' }),
-  route('pages/user/base_info', { navigationBarTitleText: '基本信息' }),
-  route('pages/user/job_interest', { navigationBarTitleText: '求职意向' }),
-  route('pages/user/job_category', { navigationBarTitleText: '职位列表' }),
-  route('pages/user/education', { navigationBarTitleText: '教育经历' }),
-  route('pages/user/work_experience', { navigationBarTitleText: '工作经历' }),
-  route('pages/user/personal_labels', { navigationBarTitleText: '个人标签' }),
-  route('pages/user/write_appraise', { navigationBarTitleText: '自我评价' }),
-  route('pages/user/my_view', { navigationBarTitleText: '我看过' }),
-  route('pages/user/who_view', { navigationBarTitleText: '谁看过我' }),
-  route('pages/user/Job_fairs_list', { navigationBarTitleText: '招聘会' }),
-  route('pages/user/my_job_interest', { navigationBarTitleText: '求职意向' }),
-  route('pages/user/add_job_interest', { navigationBarTitleText: '新增求职意向' }),
-  route('pages/user/interview_evaluation', { navigationBarTitleText: '面试评价' }),
-  route('pages/user/appraise', { navigationBarTitleText: '评价' }),
-  route('pages/user/report_detail', { navigationBarTitleText: '举报内容' }),
-  route('pages/user/company_comment_list', { navigationBarTitleText: '企业评价' }),
-  route('pages/user/business_list', { navigationBarTitleText: '名企列表' }),
-  route('pages/user/recommend_jobs', { navigationBarTitleText: '岗位推荐' }),
-  route('pages/user/apply_record', { navigationBarTitleText: '申请记录' }),
-  route('pages/user/wait_appraise', { navigationBarTitleText: '待评价' }),
-  route('pages/user/resume_files', { navigationBarTitleText: '生活照上传' }),
-  route('pages/user/evaluate_list', { navigationBarTitleText: '我的评论' }),
-  route('pages/user/skill', { navigationBarTitleText: '专业技能' }),
-  route('pages/user/post_company_comment', { navigationBarTitleText: '评价' }),
-  route('pages/company/improve_corporate_information', { navigationBarTitleText: '完善企业信息' }),
-  route('pages/company/publish_full', { navigationBarTitleText: '发布求职招聘' }),
-  route('pages/company/publish_full_form', { navigationBarTitleText: '发布职位' }),
-  route('pages/company/talent_details', { navigationBarTitleText: '人才详情' }),
-  route('pages/company/invite_interview', { navigationBarTitleText: '面试邀请' }),
-  route('pages/company/talent_referrals', { navigationBarTitleText: '人才推荐' }),
-  route('pages/company/resume_application', { navigationBarTitleText: '应聘简历' }),
-  route('pages/company/my_fav', { navigationBarTitleText: '我的收藏' }),
-  route('pages/company/my_view', { navigationBarTitleText: '我看过谁' }),
-  route('pages/company/view_my', { navigationBarTitleText: '谁看过我' }),
-  route('pages/company/set', { navigationBarTitleText: '设置' }),
-  route('pages/company/position_management', { navigationBarTitleText: '职位管理' }),
-  route('pages/company/interview_invitations', { navigationBarTitleText: '面试邀请' }),
-  route('pages/company/show_label', { navigationBarTitleText: '展示标签' }),
-  route('pages/company/business_edit', { navigationBarTitleText: '公司简介' }),
-  route('pages/company/environment', { navigationBarTitleText: '公司环境' }),
-  route('pages/company/working_place', { navigationBarTitleText: '添加工作地点' }),
-  route('pages/company/choose_job', { navigationBarTitleText: '我的职位' }),
-  route('pages/company/my_address', { navigationBarTitleText: '我的地址' }),
-  route('pages/company/evaluate_list', { navigationBarTitleText: '我的评论' }),
-  route('pages/company/order_manage', { navigationBarTitleText: '订单管理' }),
-  route('pages/company/my_commission', { navigationBarTitleText: '我的佣金' }),
-  route('pages/company/taocan', {
-    navigationBarTitleText: '我的套餐',
-    navigationBarBackgroundColor: '#3F3F3F',
-    navigationBarTextStyle: 'white',
-  }),
-  route('pages/company/my_team', { navigationBarTitleText: '邀请好友' }),
-  route('pages/company/post', { navigationBarTitleText: '发布职位' }),
-  route('pages/company/mine_info', { navigationBarTitleText: '个人信息' }),
-  route('pages/company/order_detail', { navigationBarTitleText: '详情', enablePullDownRefresh: true }),
-  route('pages/company/adApply', { navigationBarTitleText: '', navigationStyle: 'custom' }),
-]
+})
 
 export const APP_NAME = '栖梧优才'
 

@@ -20,6 +20,13 @@ export interface TrackedState<S extends object> {
   readonly pending: boolean
 }
 
+export interface TrackOptions {
+  // Called on every write through the view (the reply cache's generation).
+  onWrite?: () => void
+  // Keep what changed for take(); off where nothing is committed (a store without a data file).
+  keepChanges?: boolean
+}
+
 type Owner = { collection: string; record: object }
 
 const rawOfView = new WeakMap<object, object>()
@@ -43,22 +50,30 @@ const isIndex = (key: string | symbol) => {
   return c >= 48 && c <= 57
 }
 
-export function trackState<S extends object>(raw: S): TrackedState<S> {
+export function trackState<S extends object>(raw: S, options: TrackOptions = {}): TrackedState<S> {
+  const { onWrite, keepChanges = true } = options
   let changes: Changes = { reshaped: new Set(), records: new Map() }
+  const reshape = (collection: string) => {
+    onWrite?.()
+    if (keepChanges) changes.reshaped.add(collection)
+  }
   // One view per plain object and owner: the same record read twice is the same object.
   const recordViews = new Map<string, WeakMap<object, object>>()
   const nestedViews = new WeakMap<object, { owner: Owner; view: object }>()
   const collectionViews = new Map<string, { array: unknown[]; view: unknown[] }>()
 
   const touch = ({ collection, record }: Owner) => {
+    onWrite?.()
+    if (!keepChanges) return
     let set = changes.records.get(collection)
     if (!set) changes.records.set(collection, (set = new Set()))
     set.add(record)
   }
 
+  // Reads are most of what passes a view: plain JSON has no getters, so a property is read without Reflect.
   const valueHandler = (owner: Owner): ProxyHandler<object> => ({
-    get(target, key, receiver) {
-      const value = Reflect.get(target, key, receiver)
+    get(target, key) {
+      const value = (target as Record<string | symbol, unknown>)[key]
       return isPlain(value) ? nestedView(value, owner) : value
     },
     set(target, key, value) {
@@ -94,28 +109,32 @@ export function trackState<S extends object>(raw: S): TrackedState<S> {
     return view
   }
 
-  function recordView(collection: string, record: object): object {
+  function recordViewsOf(collection: string): WeakMap<object, object> {
     let views = recordViews.get(collection)
     if (!views) recordViews.set(collection, (views = new WeakMap()))
-    let view = views.get(record)
-    if (!view) views.set(record, (view = makeView(record, { collection, record })))
-    return view
+    return views
   }
 
   function collectionView(collection: string, array: unknown[]): unknown[] {
     const known = collectionViews.get(collection)
     if (known?.array === array) return known.view
+    const views = recordViewsOf(collection)
+    const recordView = (record: object): object => {
+      let view = views.get(record)
+      if (!view) views.set(record, (view = makeView(record, { collection, record })))
+      return view
+    }
     const view = new Proxy(array, {
-      get(target, key, receiver) {
-        const value = Reflect.get(target, key, receiver)
-        return isIndex(key) && isPlain(value) ? recordView(collection, value) : value
+      get(target, key) {
+        const value = (target as unknown as Record<string | symbol, unknown>)[key]
+        return isIndex(key) && isPlain(value) ? recordView(value) : value
       },
       set(target, key, value) {
-        changes.reshaped.add(collection)
+        reshape(collection)
         return Reflect.set(target, key, unwrap(value))
       },
       deleteProperty(target, key) {
-        changes.reshaped.add(collection)
+        reshape(collection)
         return Reflect.deleteProperty(target, key)
       },
     })
@@ -134,13 +153,14 @@ export function trackState<S extends object>(raw: S): TrackedState<S> {
       if (typeof key === 'string' && Array.isArray(plain)) {
         // A new array (often a filter of the old one): its elements are stored plain, in place.
         for (let i = 0; i < plain.length; i++) plain[i] = unwrap(plain[i])
-        changes.reshaped.add(key)
+        reshape(key)
         plain = plain as typeof value
-      }
+      } else onWrite?.()
       return Reflect.set(target, key, plain)
     },
     deleteProperty(target, key) {
-      if (typeof key === 'string') changes.reshaped.add(key)
+      if (typeof key === 'string') reshape(key)
+      else onWrite?.()
       return Reflect.deleteProperty(target, key)
     },
   }) as S

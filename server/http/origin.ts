@@ -30,13 +30,13 @@ export function parseOrigins(list: string | undefined): string[] {
 
 export function originGuard(appOrigins: readonly string[]) {
   const allowed = new Set(appOrigins.map((o) => normalise(o)).filter(Boolean))
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (READ_ONLY.has(request.method)) return
+  // not async: every request passes here, and a read needs no promise to be let through
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const header = request.headers.origin
-    if (header === undefined) return
+    if (READ_ONLY.has(request.method) || header === undefined) return done()
     const origin = normalise(header)
     const own = normalise(`${request.protocol}://${request.host}`)
-    if (origin !== undefined && (origin === own || allowed.has(origin))) return
-    return reply.code(403).send(fail(FOREIGN_ORIGIN_TEXT))
+    if (origin !== undefined && (origin === own || allowed.has(origin))) return done()
+    reply.code(403).send(fail(FOREIGN_ORIGIN_TEXT))
   }
 }

@@ -40,3 +40,8 @@ export function requestCity(request: FastifyRequest): number {
   const header = request.headers.cityid
   return positive(Array.isArray(header) ? header[0] : header, NANJING_ID)
 }
+
+// A city's public list: the same URL and city give the same reply to everyone.
+export function cityListKey(request: FastifyRequest): string {
+  return `${requestCity(request)} ${request.url}`
+}

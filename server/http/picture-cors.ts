@@ -5,9 +5,9 @@ import type { FastifyInstance } from 'fastify'
 const PICTURE_PATHS = ['/uploads/', '/assets/', '/static/']
 
 export function allowPictureReads(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const path = request.url
     if (PICTURE_PATHS.some((prefix) => path.startsWith(prefix))) reply.header('Access-Control-Allow-Origin', '*')
-    return payload
+    done(null, payload)
   })
 }

@@ -9,7 +9,7 @@ import { employerCounts } from '../data/interviews'
 import { JOB_STATUS, jobsOf } from '../data/jobs'
 import type { State } from '../data/state'
 import { GROUP, type User } from '../data/users'
-import { pageInput, pageOf, requestCity } from '../http/paging'
+import { cityListKey, pageInput, pageOf, requestCity } from '../http/paging'
 import { isListedCompany, lookup, toCompanyCard } from '../data/list-rows'
 
 // A map shows at most this many companies at once.
@@ -54,17 +54,23 @@ export async function companyRoutes(app: FastifyInstance): Promise<void> {
 
   // Approved companies of the city, pinned first, with the company list's filters; `map` 1 asks for every match
   // as one flat list, the job map's markers.
-  action(app, 'GET', '/ruvojob.company/lists', ({ input, request, store }) => {
-    if (badFilter(input)) return fail(BAD_FILTER)
-    const { page, pagesize } = pageInput(input)
-    const city = requestCity(request)
-    const matches = companyFilter(input, store.state)
-    const by = lookup(store.state)
-    const rows = store.state.companies
-      .filter((c) => Number(c.city_id) === city && isListedCompany(store.state, c, by) && matches(c))
-      .sort((a, b) => Number(b.top ?? 0) - Number(a.top ?? 0) || a.id - b.id)
-    const card = (c: Company) => toCompanyCard(store.state, c, by)
-    if (Number(input.map) === 1) return ok(rows.slice(0, MAP_LIMIT).map(card))
-    return ok(pageOf(rows, page, pagesize, card))
-  })
+  action(
+    app,
+    'GET',
+    '/ruvojob.company/lists',
+    ({ input, request, store }) => {
+      if (badFilter(input)) return fail(BAD_FILTER)
+      const { page, pagesize } = pageInput(input)
+      const city = requestCity(request)
+      const matches = companyFilter(input, store.state)
+      const by = lookup(store.state)
+      const rows = store.state.companies
+        .filter((c) => Number(c.city_id) === city && isListedCompany(store.state, c, by) && matches(c))
+        .sort((a, b) => Number(b.top ?? 0) - Number(a.top ?? 0) || a.id - b.id)
+      const card = (c: Company) => toCompanyCard(store.state, c, by)
+      if (Number(input.map) === 1) return ok(rows.slice(0, MAP_LIMIT).map(card))
+      return ok(pageOf(rows, page, pagesize, card))
+    },
+    { cacheKey: cityListKey },
+  )
 }

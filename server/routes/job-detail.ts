@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { action, type Input } from '../http/action'
-import { optionalUser, requireUser } from '../http/auth'
+import { optionalUser, requestToken, requireUser } from '../http/auth'
 import { CODE, fail, ok } from '../http/envelope'
 import { areaById } from '../data/areas'
 import { dictionary } from '../data/dictionaries'
@@ -102,17 +102,24 @@ function posterData(state: State, job: Job) {
 }
 
 export async function jobDetailRoutes(app: FastifyInstance): Promise<void> {
-  action(app, 'GET', '/ruvojob.job/detail', ({ input, request, store }) => {
-    const viewer = optionalUser(request)
-    return withJob(store.state, input, viewer, (job) => {
-      if (viewer && viewer.id !== job.user_id) recordView(store.state.views, viewer.id, 'job', job.id, now())
-      return ok({
-        job: toJobDetail(store.state, job, viewer),
-        is_fav: isFavouriteJob(store.state.jobFavourites, viewer?.id, job.id),
-        is_applying: hasApplied(store.state.jobApplications, viewer?.id, job.id),
+  action(
+    app,
+    'GET',
+    '/ruvojob.job/detail',
+    ({ input, request, store }) => {
+      const viewer = optionalUser(request)
+      return withJob(store.state, input, viewer, (job) => {
+        if (viewer && viewer.id !== job.user_id) recordView(store.state.views, viewer.id, 'job', job.id, now())
+        return ok({
+          job: toJobDetail(store.state, job, viewer),
+          is_fav: isFavouriteJob(store.state.jobFavourites, viewer?.id, job.id),
+          is_applying: hasApplied(store.state.jobApplications, viewer?.id, job.id),
+        })
       })
-    })
-  })
+    },
+    // a visitor's reply is everyone's; a logged-in viewer's has the whole number and the flags, and records a view
+    { cacheKey: (request) => (requestToken(request) ? undefined : request.url) },
+  )
 
   action(app, 'POST', '/ruvojob.job/toggle_fav', ({ input, request, store }) => {
     const user = requireUser(request)

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Input } from '../http/action'
 import { action } from '../http/action'
 import { ok } from '../http/envelope'
-import { pageInput, pageOf, requestCity } from '../http/paging'
+import { cityListKey, pageInput, pageOf, requestCity } from '../http/paging'
 import type { Job } from '../data/jobs'
 import { jobFilter, positionOf } from '../data/job-filters'
 import { isListedJob, lookup, toJobCard, type Lookup, type Point } from '../data/list-rows'
@@ -32,14 +32,20 @@ export function listedJobs(state: State, cityId: number, input: Input, by: Looku
 }
 
 export async function jobRoutes(app: FastifyInstance): Promise<void> {
-  action(app, 'GET', '/ruvojob.job/lists', ({ input, request, store }) => {
-    const { page, pagesize } = pageInput(input)
-    // the job search sends its position as "pos"
-    const from = pointOf(input) ?? positionOf(input.pos)
-    const by = lookup(store.state)
-    const rows = listedJobs(store.state, requestCity(request), input, by)
-    return ok(pageOf(rows, page, pagesize, (job) => toJobCard(store.state, job, from, by)))
-  })
+  action(
+    app,
+    'GET',
+    '/ruvojob.job/lists',
+    ({ input, request, store }) => {
+      const { page, pagesize } = pageInput(input)
+      // the job search sends its position as "pos"
+      const from = pointOf(input) ?? positionOf(input.pos)
+      const by = lookup(store.state)
+      const rows = listedJobs(store.state, requestCity(request), input, by)
+      return ok(pageOf(rows, page, pagesize, (job) => toJobCard(store.state, job, from, by)))
+    },
+    { cacheKey: cityListKey },
+  )
 
   // Its own paging: { jobs, total }, not a page object.
   action(app, 'GET', '/ruvojob.job/recommend_jobs', ({ input, request, store }) => {

@@ -234,11 +234,13 @@ export async function uploadRoutes(app: FastifyInstance, opts: UploadRoutesOptio
     if (refused) return { refused }
     const room = uploadRoom(store.state, store.limits, userId, now())
     const allowed = Math.min(maxBytes, room)
-    const record: UploadRecord = { user_id: userId, bytes: allowed, createtime: Math.floor(now() / 1000) }
-    store.state.uploads.push(record)
+    const uploads = store.state.uploads
+    uploads.push({ user_id: userId, bytes: allowed, createtime: Math.floor(now() / 1000) })
+    // the stored record's own view: a change to it is tracked, and the list finds it again
+    const record: UploadRecord = uploads[uploads.length - 1]!
     const forget = () => {
-      const uploads = store.state.uploads
-      if (uploads.includes(record)) uploads.splice(uploads.indexOf(record), 1)
+      const at = store.state.uploads.indexOf(record)
+      if (at >= 0) store.state.uploads.splice(at, 1)
     }
     try {
       const path = await write(allowed)

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushNavigation, navigateBack, navigateTo, redirectTo, reLaunch } from './router'
 import { mountFramework, resetFramework, stackRoutes, topPage } from './testing/mount'
-import { log, testTable } from './testing/pages'
+import { log, recordingPage, testTable } from './testing/pages'
+import { state } from './stack'
 
 async function startAt(...stack: string[]) {
   await mountFramework({ pages: testTable(), entry: stack[0] })
@@ -81,6 +82,24 @@ describe('route resolution', () => {
     const res = await navigateTo({ url: '/pages/user/broken' })
     expect(res.errMsg).toBe('navigateTo:fail page "pages/user/broken" could not be loaded')
     expect(stackRoutes()).toEqual(['pages/public/index'])
+  })
+})
+
+describe("a page's style", () => {
+  it("comes from the page's module when the table names none; the table's wins when it does", async () => {
+    const pages = testTable()
+    const module = { default: recordingPage('own'), pageStyle: { navigationBarTitleText: '自带', backQuits: true } }
+    pages.push(
+      { path: 'pages/user/own', component: () => Promise.resolve(module) },
+      { path: 'pages/user/both', style: { navigationBarTitleText: '表' }, component: () => Promise.resolve(module) },
+    )
+    await mountFramework({ pages })
+    await navigateTo({ url: '/pages/user/own' })
+    expect(state.stack.at(-1)!.style).toMatchObject({ navigationBarTitleText: '自带', backQuits: true })
+    expect(state.stack.at(-1)!.ui.title).toBe('自带')
+    await navigateTo({ url: '/pages/user/both' })
+    expect(state.stack.at(-1)!.style.navigationBarTitleText).toBe('表')
+    expect(state.stack.at(-1)!.style.backQuits).toBeUndefined()
   })
 })
 

@@ -7,7 +7,7 @@ import type { Listener } from './emitter'
 import { callHook, hidePage, showPage, unloadPage } from './lifecycle'
 import { applyPendingBarColor } from './navigation-bar'
 import { createEntry, state, topPage, type PageEntry } from './stack'
-import type { CallbackResult, Callbacks, PageInstance, PageOptions, RouteRecord } from './types'
+import type { CallbackResult, Callbacks, PageInstance, PageOptions, PageStyle, RouteRecord } from './types'
 import { resolveUrl } from './url'
 
 export interface NavigateToResult extends CallbackResult {
@@ -96,9 +96,15 @@ export function findTarget(op: string, url: unknown): Target | CallbackResult {
 
 export const isTarget = (t: Target | CallbackResult): t is Target => 'record' in t
 
-async function loadComponent(record: RouteRecord): Promise<Component> {
-  const loaded = (await record.component!()) as { default?: Component } | Component
-  return ((loaded as { default?: Component }).default ?? loaded) as Component
+interface PageModule {
+  default?: Component
+  pageStyle?: PageStyle
+}
+
+async function loadPage(record: RouteRecord): Promise<{ component: Component; style: PageStyle | undefined }> {
+  const loaded = (await record.component!()) as PageModule | Component
+  const module = loaded as PageModule
+  return { component: (module.default ?? loaded) as Component, style: record.style ?? module.pageStyle }
 }
 
 // Load, show, then ready once the first render is in the document.
@@ -129,8 +135,8 @@ export async function openPage(
       console.warn('[router] prefetch failed:', err)
     }
   }
-  const component = await loadComponent(target.record)
-  const page = createEntry(target.record, component, target.options, target.query, channel)
+  const { component, style } = await loadPage(target.record)
+  const page = createEntry(target.record, component, target.options, target.query, channel, style)
   applyPendingBarColor(page)
   const stack = state.stack
   const previousDepth = stack.length

@@ -100,11 +100,11 @@ export function createEntry(
   options: PageOptions,
   query: string,
   channel: EventChannel,
+  own: Partial<PageStyle> = record.style ?? {},
 ): PageEntry {
   const { backgroundColor, ...windowStyle } = state.window
   const style: PageStyle = { ...windowStyle }
-  for (const [key, value] of Object.entries(record.style))
-    if (value !== undefined) Object.assign(style, { [key]: value })
+  for (const [key, value] of Object.entries(own)) if (value !== undefined) Object.assign(style, { [key]: value })
   let markMounted = () => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   const route = record.path.replace(/^\/+/, '')

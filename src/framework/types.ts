@@ -17,7 +17,9 @@ export interface PageStyle {
 export interface RouteRecord {
   // No leading "/": "pages/public/index".
   path: string
-  style: PageStyle
+  // The page's title and flags when the table names them; else its module's `pageStyle` export, which the
+  // build writes into each page's chunk.
+  style?: PageStyle
   // Absent while the page is not built yet.
   component?: () => Promise<unknown>
   // Asks for the page's first reply while its code loads, from the options the page opens with.

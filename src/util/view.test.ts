@@ -152,6 +152,12 @@ describe('processImageUrls', () => {
     })
   })
 
+  it('judges address keys as the request pipeline does: files move, web pages stay', () => {
+    expect(
+      processImageUrls({ video_url: '/uploads/v.mp4', link_url: 'https://cdn.other/page', src: 'a/b.pdf' }),
+    ).toEqual({ video_url: HOST + '/uploads/v.mp4', link_url: 'https://cdn.other/page', src: HOST + '/a/b.pdf' })
+  })
+
   it('keeps a "__proto__" key of parsed JSON as a plain key', () => {
     const out = processImageUrls(JSON.parse('{"__proto__": {"avatar": "/a.png"}}'))
     expect(Object.keys(out)).toEqual(['__proto__'])

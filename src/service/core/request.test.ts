@@ -251,10 +251,10 @@ describe('replies the document asked for', () => {
       const answer = { status: 200, text: async () => text, json: async () => JSON.parse(text), headers: new Map() }
       return Promise.resolve({ ...answer, clone: () => ({ ...answer }) })
     })
-    const pages = Object.fromEntries(Object.keys(launch.LAUNCH_REQUESTS).map((route) => [route, [[], []]]))
+    // no table of page files: only the requests are asked for
     const code = launchHint(
-      [],
-      pages,
+      '',
+      { files: [], pages: {} },
       {
         entry: launch.ENTRY_PAGE,
         login: launch.LOGIN_PAGE,
