@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { pageFiles, pickPages } from './page-preload'
+import { launchPages, pageFiles, pickPages, type LaunchPages } from './page-preload'
 
 const chunk = (fileName: string, o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {}) => ({
   type: 'chunk',
@@ -75,5 +75,25 @@ describe('page preload files', () => {
       files: ['/b.js', '/shared.js', '/b.css'],
       pages: { b: [[0, 1], [2]] },
     })
+  })
+
+  it('the document names home, login, the pages asking replies or code as they open, and that code', () => {
+    const launch = {
+      entry: 'pages/public/index',
+      login: 'pages/public/login',
+      firstLaunchModule: 'src/platform/overlays.ts',
+      requests: { 'pages/public/index': [], 'pages/user/post_info': [] },
+      launchModules: { 'pages/public/chat': ['src/service/websocket/client.ts'] },
+    } as unknown as LaunchPages
+    expect(launchPages(launch).sort()).toEqual(
+      [
+        'pages/public/index',
+        'pages/public/login',
+        'pages/user/post_info',
+        'pages/public/chat',
+        'src/platform/overlays.ts',
+        'src/service/websocket/client.ts',
+      ].sort(),
+    )
   })
 })

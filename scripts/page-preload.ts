@@ -134,10 +134,11 @@ function dec(t){try{return decodeURIComponent(t)}catch(e){return t}}
 const LAUNCH_TABLE = 'launch-files.json'
 
 // The pages an app most often opens on: home, login, the pages that ask their first replies from the document
-// (a shared job, say), and the code those load as they open.
+// (a shared job, say) or load code as they open (a chat from a notification), and that code.
 export function launchPages(launch: LaunchPages): string[] {
   const modules = [launch.firstLaunchModule, ...Object.values(launch.launchModules).flat()]
-  return [...new Set([launch.entry, launch.login, ...Object.keys(launch.requests), ...modules])]
+  const pages = [...Object.keys(launch.requests), ...Object.keys(launch.launchModules)]
+  return [...new Set([launch.entry, launch.login, ...pages, ...modules])]
 }
 
 // The part of a table of page files that names the given pages, with its own list of files.
