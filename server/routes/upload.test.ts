@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import fs, { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorHandler } from '../http/errors'
 import { registerStatic } from '../http/static'
 import { paths } from '../paths'
@@ -130,6 +130,29 @@ describe('server upload', () => {
       payload,
     })
     expect([res.statusCode, res.json()]).toEqual([400, { code: 0, msg: '上传内容格式错误', data: null }])
+    expect(storedFiles()).toHaveLength(before)
+  })
+
+  it('keeps nothing of a broken form when the disk opens the file only after the form has failed', async () => {
+    const before = storedFiles().length
+    // a busy disk: the open lands after the parser's error
+    const open = fs.open
+    const slowOpen = vi.spyOn(fs, 'open').mockImplementation(((...args: any[]) => {
+      const done = args.pop()
+      setTimeout(() => (open as any)(...args, done), 50)
+    }) as typeof fs.open)
+    try {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/ruvojob.common/upload',
+        headers: { token, 'content-type': 'multipart/form-data; boundary=XyZ' },
+        payload: '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nJPEG',
+      })
+      expect(res.statusCode).toBe(400)
+    } finally {
+      slowOpen.mockRestore()
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
     expect(storedFiles()).toHaveLength(before)
   })
 

@@ -124,12 +124,15 @@ async function writePart(part: MultipartFile, path: string, maxBytes: number): P
       else done(null, chunk)
     },
   })
+  const out = createWriteStream(path, { flags: 'wx' })
   try {
-    await pipeline(part.file, cut, createWriteStream(path, { flags: 'wx' }))
+    await pipeline(part.file, cut, out)
   } catch (err) {
     const code = (err as { code?: string }).code
     // a file that was there before is not ours to remove
     if (code === 'EEXIST') throw err
+    // A form broken before the file was even opened fails first; the open still lands and would leave the file.
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()))
     rmSync(path, { force: true })
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new TooLarge()
     // The disk's errors name their system call; the form parser's do not.
