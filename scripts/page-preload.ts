@@ -136,9 +136,13 @@ const LAUNCH_TABLE = 'launch-files.json'
 // The pages an app most often opens on: home, login, the pages that ask their first replies from the document
 // (a shared job, say) or load code as they open (a chat from a notification), and that code.
 export function launchPages(launch: LaunchPages): string[] {
-  const modules = [launch.firstLaunchModule, ...Object.values(launch.launchModules).flat()]
   const pages = [...Object.keys(launch.requests), ...Object.keys(launch.launchModules)]
-  return [...new Set([launch.entry, launch.login, ...pages, ...modules])]
+  return [...new Set([launch.entry, launch.login, ...pages, ...launchModules(launch)])]
+}
+
+// The code that launch pages load as they open, beside their own chunk.
+function launchModules(launch: LaunchPages): string[] {
+  return [...new Set([launch.firstLaunchModule, ...Object.values(launch.launchModules).flat()])]
 }
 
 // The part of a table of page files that names the given pages, with its own list of files.
@@ -173,8 +177,7 @@ export function pagePreload(launch: LaunchPages): Plugin {
     ...rewrite,
     // before the document is written, which names the table's file
     generateBundle(_options, bundle) {
-      const modules = [launch.firstLaunchModule, ...Object.values(launch.launchModules).flat()]
-      const all = pageFiles(bundle, this.environment.config.base, [...new Set(modules)])
+      const all = pageFiles(bundle, this.environment.config.base, launchModules(launch))
       const ref = this.emitFile({ type: 'asset', name: LAUNCH_TABLE, source: JSON.stringify([all.files, all.pages]) })
       table = this.getFileName(ref)
       known = pickPages(all, launchPages(launch))

@@ -28,9 +28,13 @@ export function showToast(o: ToastOptions): void {
 // kit's fade on leaving would measure the page that same task has just built: the indicator is drawn only when
 // the wait outlasts the task.
 let pending: ReturnType<typeof setTimeout> | undefined
+const cancelPending = () => {
+  clearTimeout(pending)
+  pending = undefined
+}
 
 export function showLoading(o: LoadingOptions): void {
-  clearTimeout(pending)
+  cancelPending()
   pending = setTimeout(() => {
     pending = undefined
     loading?.close()
@@ -44,14 +48,12 @@ export function showLoading(o: LoadingOptions): void {
 }
 
 export function hideLoading(): void {
-  clearTimeout(pending)
-  pending = undefined
+  cancelPending()
   loading?.close()
   loading = null
 }
 
 export function closeAllToasts(): void {
-  clearTimeout(pending)
-  pending = undefined
+  cancelPending()
   closeToast(true)
 }
