@@ -6,6 +6,7 @@ import { legalPages } from './scripts/legal-pages.ts'
 import { pageStyles } from './scripts/page-styles.ts'
 import { PAGE_STYLES } from './src/page-styles.ts'
 import {
+  CHAT_LAUNCH,
   CITY_CACHE_KEY,
   CONSENT_AGREED_KEY,
   CONSENT_TEXT_REQUEST,
@@ -53,6 +54,7 @@ const shared = buildSettings([
     loginKey: LOGIN_CACHE_KEY,
     cityKey: CITY_CACHE_KEY,
     defaultCityId: DEFAULT_CITY.id,
+    chat: CHAT_LAUNCH,
   }),
   // the policy and agreement pages the consent screens show
   legalPages(),

@@ -66,3 +66,31 @@ test('logout closes the socket and it stays closed', async ({ page, request }) =
   expect(sockets).toHaveLength(1)
   await expectAccessible(page)
 })
+
+test('a chat opened from its link shows the conversation from the socket the document opened', async ({
+  page,
+  request,
+}) => {
+  const sent: any[] = []
+  const sockets: WebSocket[] = []
+  page.on('websocket', (ws) => {
+    sockets.push(ws)
+    ws.on('framesent', (f) => sent.push(JSON.parse(String(f.payload))))
+  })
+  const param = encodeURIComponent(JSON.stringify({ receive_user_id: 3, to_username: '王经理' }))
+  await openLoggedIn(page, request, 1, `/#/pages/public/chat?param=${param}`)
+  const chat = page.locator('.fw-page[data-route="pages/public/chat"]:visible')
+  await expect(chat.locator('.chat-bubble').first()).toBeVisible()
+
+  // the socket is the app's own from then on: what the seeker writes goes out on it and is confirmed
+  await chat.getByRole('textbox', { name: '消息' }).fill('您好，还招人吗')
+  await chat.getByRole('button', { name: '发送', exact: true }).tap()
+  const own = chat.locator('.chat-bubble--own', { hasText: '您好，还招人吗' })
+  await expect(own).toHaveCount(1)
+  await expect(own.locator('.chat-bubble__state')).toHaveCount(0)
+  await expectAccessible(page)
+
+  // one connection, and the first page asked for once
+  expect(sockets).toHaveLength(1)
+  expect(sent.filter((f) => f.type === 'msglist')).toEqual([{ type: 'msglist', page: 1, receive_user_id: 3 }])
+})

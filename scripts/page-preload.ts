@@ -1,6 +1,6 @@
-import type { Plugin, Rollup } from 'vite'
+import { minifySync, type Plugin, type Rollup } from 'vite'
 import { documentRewrite } from './document-rewrite.ts'
-import type { LaunchRequest } from '../src/service/core/launch-pages.ts'
+import { chatSocketUrl, type LaunchRequest } from '../src/service/core/launch-pages.ts'
 
 export interface LaunchPages {
   entry: string
@@ -17,6 +17,8 @@ export interface LaunchPages {
   loginKey: string
   cityKey: string
   defaultCityId: number
+  // the page whose socket the document opens, and the option naming the partner (see launch-pages.ts)
+  chat: { page: string; option: string }
 }
 
 // The files each page chunk needs beyond what the entry loads: scripts and styles, as indexes into one list.
@@ -73,11 +75,16 @@ export function pageFiles(
 // the app's own request is never used. A reply that names the page's largest picture (`picture`) has that
 // picture fetched at once, at the address the page draws it from: a server path on the storage host, which is
 // the server root.
+// The chat page with a stored login opens its socket at once and asks for the conversation's first page as soon as
+// it opens; the socket waits on the window, with what it received, for the chat client to take it (closed after
+// 10 s untaken).
 export function launchHint(
   table: string,
   known: { files: string[]; pages: Record<string, number[][]> },
   launch: LaunchPages,
   serverRoot: string,
+  // the chat socket's address when a setting fixes it; empty for the serving origin's /chat
+  socketUrl = '',
 ): string {
   const args = [
     table,
@@ -95,10 +102,13 @@ export function launchHint(
     launch.cityKey,
     launch.defaultCityId,
     serverRoot,
+    launch.chat.page,
+    launch.chat.option,
+    socketUrl,
   ]
     .map((v) => JSON.stringify(v))
     .join(',')
-  return `(function(t,kf,km,home,login,out,ck,fm,lm,lr,fr,lk,yk,city,root){
+  return `(function(t,kf,km,home,login,out,ck,fm,lm,lr,fr,lk,yk,city,root,cp,co,ws){
 var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'')||home;
 function get(k){try{return localStorage.getItem(k)||''}catch(e){return ''}}
 function hasToken(){var u=stored(lk);return !!(u&&typeof u==='object'&&typeof u.token==='string'&&u.token)}
@@ -108,10 +118,11 @@ function add(f,i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='p
 function load(f,p){if(!p)return;p[0].forEach(function(i){add(f,i,'modulepreload')});p[1].forEach(function(i){add(f,i,'preload')})}
 function go(f,m){var p=m[r]?r:home;load(f,m[p]);(lm[p]||[]).forEach(function(y){load(f,m[y])});if(first)load(f,m[fm])}
 if(km[r])go(kf,km);else if(t&&window.fetch)fetch(t).then(function(a){return a.json()}).then(function(x){go(x[0],x[1])}).catch(function(){});
+var q={};(location.hash.split('?')[1]||'').split('&').forEach(function(p){var i=p.indexOf('='),n=dec(i<0?p:p.slice(0,i));if(n)q[n]=i<0?'':dec(p.slice(i+1))});
 if(window.fetch&&(first?fr:lr[r]))ask(first?fr:lr[r]);
+if(r===cp&&window.WebSocket)chat();
 function stored(k){try{var v=JSON.parse(get(k));if(v&&typeof v==='object'&&typeof v.expire==='number'&&(v.expire===0||v.expire>Math.floor(Date.now()/1000)))return v.value}catch(e){}}
 function ask(reqs){
-var q={};(location.hash.split('?')[1]||'').split('&').forEach(function(p){var i=p.indexOf('='),n=dec(i<0?p:p.slice(0,i));if(n)q[n]=i<0?'':dec(p.slice(i+1))});
 var u=stored(lk),c=stored(yk),h={cityid:String(c&&typeof c==='object'&&!Array.isArray(c)&&c.id!=null&&c.id!==''?c.id:city)};
 if(u)h.token=String(u.token==null?'':u.token);
 h.Accept='application/json, text/plain, */*';h['X-Requested-With']='XMLHttpRequest';h['X-Platform']='miniprogram';
@@ -126,6 +137,14 @@ return {url:url,header:h,data:d,answer:a}})}
 function picture(a,key,host){a.then(function(r){return r.clone().json()}).then(function(b){var i=b&&Array.isArray(b.data)&&b.data[0],p=i&&i[key];
 if(typeof p!=='string'||!/^\\/(?!\\/)/.test(p))return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';
 l.href=host+p;document.head.appendChild(l)}).catch(function(){})}
+function chat(){var u=stored(lk),p,w,L;try{p=JSON.parse(q[co]).receive_user_id}catch(e){return}
+if(!Number.isSafeInteger(Number(p))||p<=0)return;
+var f=JSON.stringify({type:'msglist',page:1,receive_user_id:p}),url=ws||location.origin.replace(/^http/,'ws')+'/chat';
+url+=(url.indexOf('?')<0?'?':'&')+'token='+encodeURIComponent(u.token);
+try{w=new WebSocket(url)}catch(e){return}
+L=window.__launchSocket={url:url,socket:w,frames:[],sent:[]};
+w.onopen=function(){w.send(f);L.sent.push(f)};w.onmessage=function(e){L.frames.push(e.data)};
+setTimeout(function(){if(window.__launchSocket===L){delete window.__launchSocket;w.close()}},1e4)}
 function dec(t){try{return decodeURIComponent(t)}catch(e){return t}}
 })(${args})`
 }
@@ -169,8 +188,10 @@ export function pagePreload(launch: LaunchPages): Plugin {
   const rewrite = documentRewrite('page-preload', (html, _bundle, base, env) => {
     // Before the entry's tags: a classic script after a stylesheet would wait for it.
     const at = html.search(/<script type="module"|<link rel="stylesheet"/)
-    const hint = launchHint(table && base + table, known, launch, env.VITE_SERVER_ROOT ?? '')
-    const tag = `<script>${hint}</script>\n    `
+    const socket = env.VITE_WS_URL || env.VITE_SERVER_ROOT ? chatSocketUrl(env, '') : ''
+    const hint = launchHint(table && base + table, known, launch, env.VITE_SERVER_ROOT ?? '', socket)
+    // every byte of the document counts against its first round trip
+    const tag = `<script>${minifySync('launch-hint.js', hint).code.trim()}</script>\n    `
     return at < 0 ? html.replace('</head>', tag + '</head>') : html.slice(0, at) + tag + html.slice(at)
   })
   return {

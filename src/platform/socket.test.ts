@@ -111,3 +111,107 @@ describe('socket task', () => {
     expect(success).toHaveBeenCalled()
   })
 })
+
+describe("the document's chat socket", () => {
+  const chat = (partner: unknown) =>
+    '#/pages/public/chat?param=' + encodeURIComponent(JSON.stringify({ receive_user_id: partner }))
+  const frame = (partner: unknown) => JSON.stringify({ type: 'msglist', page: 1, receive_user_id: partner })
+  const own = `ws://${location.host}/chat?token=t%261`
+
+  // The document's launch script as the browser runs it, with a login stored under `userinfo`.
+  async function launch(hash: string, token: string | null = 't&1') {
+    const { launchHint } = await import('../../scripts/page-preload')
+    const pages = await import('@/service/core/launch-pages')
+    localStorage.clear()
+    localStorage.setItem(pages.CONSENT_AGREED_KEY, 'true')
+    if (token !== null)
+      localStorage.setItem(pages.LOGIN_CACHE_KEY, JSON.stringify({ expire: 0, value: { id: 1, group_id: 1, token } }))
+    location.hash = hash
+    vi.stubGlobal('WebSocket', ScriptedWebSocket)
+    vi.stubGlobal('fetch', () => new Promise(() => {}))
+    const code = launchHint(
+      '',
+      { files: [], pages: {} },
+      {
+        entry: pages.ENTRY_PAGE,
+        login: pages.LOGIN_PAGE,
+        loggedOut: pages.LOGGED_OUT_PAGES,
+        consentKey: pages.CONSENT_AGREED_KEY,
+        firstLaunchModule: 'src/platform/overlays.ts',
+        launchModules: {},
+        requests: {},
+        firstLaunchRequests: [],
+        loginKey: pages.LOGIN_CACHE_KEY,
+        cityKey: pages.CITY_CACHE_KEY,
+        defaultCityId: pages.DEFAULT_CITY.id,
+        chat: pages.CHAT_LAUNCH,
+      },
+      '',
+    )
+    new Function(code)()
+    return ScriptedWebSocket.made[0]
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    delete (globalThis as Record<string, unknown>).__launchSocket
+  })
+
+  it('is taken by the connection to its address: open first, then every frame it received, in order', async () => {
+    const { connectSocket } = await import('./socket')
+    const ws = (await launch(chat(101)))!
+    expect(ws.url).toBe(own)
+    ws.serverOpens()
+    expect(ws.sent).toEqual([frame(101)])
+    ws.onmessage?.({ data: 'login' })
+    ws.onmessage?.({ data: 'page 1' })
+    const task = connectSocket({ url: own })
+    const log = record(task)
+    // not open until the opening has been told
+    expect(task.readyState).toBe(SOCKET_STATE.CONNECTING)
+    await Promise.resolve()
+    expect(log).toEqual(['open', 'message login', 'message page 1'])
+    // the page's own first-page request is the one the document sent: it goes once
+    task.send({ data: frame(101) })
+    task.send({ data: frame(101) })
+    ws.onmessage?.({ data: 'page 1 again' })
+    ws.serverCloses(1006)
+    expect(ws.sent).toEqual([frame(101), frame(101)])
+    expect(log.slice(3)).toEqual(['message page 1 again', 'close 1006'])
+    expect(ScriptedWebSocket.made).toHaveLength(1)
+  })
+
+  it('taken while still connecting, opens for the caller after the document has asked', async () => {
+    const { connectSocket } = await import('./socket')
+    const ws = (await launch(chat('7')))!
+    const task = connectSocket({ url: own })
+    const log = record(task)
+    ws.serverOpens()
+    expect(ws.sent).toEqual([frame('7')])
+    ws.onmessage?.({ data: 'login' })
+    task.send({ data: frame('7') })
+    expect(ws.sent).toEqual([frame('7')])
+    expect(log).toEqual(['open', 'message login'])
+  })
+
+  it('is closed, and a socket of its own opened, by a connection elsewhere; closed untaken after 10 s', async () => {
+    const { connectSocket } = await import('./socket')
+    const ws = (await launch(chat(101)))!
+    const other = connectSocket({ url: 'ws://elsewhere/chat?token=x' })
+    expect(ws.closed).toHaveLength(1)
+    expect(other).toBeDefined()
+    const late = (await launch(chat(102)))!
+    vi.advanceTimersByTime(10_000)
+    expect(late.closed).toHaveLength(1)
+    expect((globalThis as Record<string, unknown>).__launchSocket).toBeUndefined()
+  })
+
+  it.each([
+    ['no stored login', chat(101), null],
+    ['a partner that is no id', chat('abc'), 't'],
+    ['a partner of 0', chat(0), 't'],
+    ['a param that is no JSON', '#/pages/public/chat?param=%7B', 't'],
+    ['another page', '#/pages/public/index', 't'],
+  ])('is not opened with %s', async (_name, hash, token) => {
+    expect(await launch(hash, token)).toBeUndefined()
+  })
+})

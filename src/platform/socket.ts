@@ -188,6 +188,91 @@ const browserWebSocket = (): WebSocketConstructor | undefined =>
 
 export const socket: { connect: ConnectFunction } = { connect: createSocketConnector(browserWebSocket) }
 
+// The socket the document opened for the chat it launched on (see the launch hint), with the frames it has
+// received and the ones it sent on its own.
+interface LaunchSocket {
+  url: string
+  socket: WebSocketLike
+  frames: unknown[]
+  sent: unknown[]
+}
+
+const LAUNCH_SOCKET = '__launchSocket'
+
+// Taken once, by the first connection; one to another address closes it. A socket already closing is no use.
+function takeLaunchSocket(url: string): LaunchSocket | undefined {
+  const host = globalThis as Record<string, unknown>
+  const early = host[LAUNCH_SOCKET] as LaunchSocket | undefined
+  if (!early) return undefined
+  delete host[LAUNCH_SOCKET]
+  const usable =
+    typeof early === 'object' &&
+    early.socket &&
+    Array.isArray(early.frames) &&
+    Array.isArray(early.sent) &&
+    early.socket.readyState <= SOCKET_STATE.OPEN
+  if (usable && early.url === url) return early
+  try {
+    early.socket?.close()
+  } catch {
+    // already gone
+  }
+  return undefined
+}
+
+// The document's socket as the connector sees a new one: it opens (at once when it is open already) and then
+// delivers what it had received, in order. A frame the document sent already is not sent again: the caller's
+// identical frame takes the answer on its way.
+function adopted(early: LaunchSocket): WebSocketConstructor {
+  const ws = early.socket
+  return class {
+    onopen: ((event: any) => void) | null = null
+    onmessage: ((event: { data: unknown }) => void) | null = null
+    onerror: ((event: any) => void) | null = null
+    onclose: ((event: { code?: number; reason?: string }) => void) | null = null
+    private opened = false
+
+    constructor() {
+      const launchOpen = ws.onopen
+      const open = () => {
+        this.opened = true
+        this.onopen?.({})
+        for (const data of early.frames.splice(0)) this.onmessage?.({ data })
+        ws.onmessage = (event) => this.onmessage?.(event)
+      }
+      ws.onerror = (event) => this.onerror?.(event)
+      ws.onclose = (event) => {
+        if (this.opened) return this.onclose?.(event)
+        // closed before it ever opened for the caller: what it received still comes first
+        this.opened = true
+        for (const data of early.frames.splice(0)) this.onmessage?.({ data })
+        this.onclose?.(event)
+      }
+      if (ws.readyState === SOCKET_STATE.OPEN) queueMicrotask(() => ws.readyState === SOCKET_STATE.OPEN && open())
+      else
+        ws.onopen = (event) => {
+          launchOpen?.call(ws, event)
+          open()
+        }
+    }
+
+    get readyState(): number {
+      return this.opened || ws.readyState !== SOCKET_STATE.OPEN ? ws.readyState : SOCKET_STATE.CONNECTING
+    }
+
+    send(data: string): void {
+      const at = early.sent.indexOf(data)
+      if (at >= 0) early.sent.splice(at, 1)
+      else ws.send(data)
+    }
+
+    close(code?: number, reason?: string): void {
+      ws.close(code, reason)
+    }
+  }
+}
+
 export function connectSocket(options: SocketConnectOptions): SocketTask {
-  return socket.connect(options)
+  const early = takeLaunchSocket(options.url)
+  return early ? createSocketConnector(() => adopted(early))(options) : socket.connect(options)
 }

@@ -1,5 +1,6 @@
 import { pageOrigin } from '@/platform/system'
 import { trimSlash } from '@/platform/values'
+import { chatSocketUrl, hostOf, toSocketUrl } from '@/service/core/launch-pages'
 
 // Server endpoints of the deployment environments. Host names are build settings (VITE_* variables, see
 // README); without them every entry points at the origin that served the app, which is the local server.
@@ -17,14 +18,6 @@ export type EnvName = 'h5dev' | 'local' | 'dev' | 'prod' | 'backup'
 
 const settings = import.meta.env
 
-function toSocketUrl(root: string): string {
-  return root.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)
-}
-
-function hostOf(root: string): string {
-  return root.replace(/^[a-z]+:\/\//i, '').replace(/[/:].*$/, '')
-}
-
 // The production server root over HTTPS; the serving origin when no setting is given.
 function serverRoot(): string {
   return trimSlash(settings.VITE_SERVER_ROOT || pageOrigin())
@@ -39,11 +32,8 @@ function secondRoot(): string {
   return trimSlash(settings.VITE_SECOND_HOST || secureRoot())
 }
 
-// The chat socket of the production server; against the serving origin it is that origin's /chat.
 function serverSocketUrl(): string {
-  if (settings.VITE_WS_URL) return settings.VITE_WS_URL
-  if (!settings.VITE_SERVER_ROOT) return toSocketUrl(serverRoot()) + '/chat'
-  return `wss://${hostOf(serverRoot())}:8301`
+  return chatSocketUrl(settings, pageOrigin())
 }
 
 function buildTable(): Record<EnvName, EnvEntry> {

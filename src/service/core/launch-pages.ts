@@ -69,6 +69,26 @@ export const LAUNCH_MODULES: Record<string, string[]> = {
   'pages/public/locate': ['src/util/dictionaries.ts'],
 }
 
+export function toSocketUrl(root: string): string {
+  return root.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)
+}
+
+export function hostOf(root: string): string {
+  return root.replace(/^[a-z]+:\/\//i, '').replace(/[/:].*$/, '')
+}
+
+// The chat socket of the production server; against the serving origin it is that origin's /chat.
+export function chatSocketUrl(settings: { VITE_WS_URL?: string; VITE_SERVER_ROOT?: string }, origin: string): string {
+  if (settings.VITE_WS_URL) return settings.VITE_WS_URL
+  const root = (settings.VITE_SERVER_ROOT || origin).replace(/\/+$/, '')
+  return settings.VITE_SERVER_ROOT ? `wss://${hostOf(root)}:8301` : toSocketUrl(root) + '/chat'
+}
+
+// The chat opened from a notification or a link: the document opens its socket and asks for the conversation's
+// first page while the code is on its way (the page option `param` names the partner, as `parseChatParams` reads
+// it); the chat client takes that socket over.
+export const CHAT_LAUNCH = { page: 'pages/public/chat', option: 'param' } as const
+
 // A first launch (no consent stored) opens with the consent prompt, which shows this text of the policy.
 export const CONSENT_TEXT_REQUEST: LaunchRequest = { url: '/ruvojob.user/help_detail/id/4' }
 

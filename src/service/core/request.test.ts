@@ -267,6 +267,7 @@ describe('replies the document asked for', () => {
         loginKey: launch.LOGIN_CACHE_KEY,
         cityKey: launch.CITY_CACHE_KEY,
         defaultCityId: launch.DEFAULT_CITY.id,
+        chat: launch.CHAT_LAUNCH,
       },
       'http://api.example',
     )
