@@ -1,7 +1,6 @@
-// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit. Toasts and the
-// loading indicator are there from the start (the first page's requests show it); modals and action sheets
-// load on first use (the app also loads them after its first page), each shown in turn once they are there.
-import { loadOnce } from './load-once'
+// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit, which loads on the
+// first of them (the app also loads it after its first page); each is shown in turn once it is there.
+import { loadOverlays, withOverlays } from './overlay-kit'
 import { oneAtATime } from './one-at-a-time'
 import * as toasts from './toast'
 import type { ToastOptions, LoadingOptions, ModalResult, ModalOptions, ActionSheetOptions } from './feedback-types'
@@ -16,19 +15,7 @@ export interface FeedbackBackend {
   showActionSheet(options: ActionSheetOptions): void
 }
 
-type Overlays = typeof import('./overlays')
-
-let overlays: Overlays | undefined
-export const loadOverlays = loadOnce(() => import('./overlays').then((m) => (overlays = m)))
-
-// At once when the kit is there, else after the calls before it; a kit that cannot load is reported.
-function withOverlays(op: (kit: Overlays) => void, failed?: (err: unknown) => void): void {
-  if (overlays) return op(overlays)
-  loadOverlays().then(op, (err: unknown) => {
-    console.error('[feedback] the overlays could not be loaded:', err)
-    failed?.(err)
-  })
-}
+export { loadOverlays }
 
 const modals = oneAtATime()
 const sheets = oneAtATime()

@@ -1,10 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loadOverlays } from './overlay-kit'
 import { closeAllToasts, hideLoading, showLoading } from './toast'
 
 const loadingShown = () =>
   Array.from(document.querySelectorAll<HTMLElement>('.van-toast--loading')).filter((el) => el.style.display !== 'none')
 
+const shown = (selector: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => el.style.display !== 'none')
+
+describe('toasts asked for before the kit has loaded', () => {
+  it('come in the order asked once it is there: a loading hidden meanwhile is not left on screen', async () => {
+    vi.resetModules()
+    const fresh = await import('./toast')
+    fresh.showToast({ title: '已保存', icon: 'none' })
+    fresh.showLoading({ title: '加载中' })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    fresh.hideLoading()
+    await vi.waitFor(() => expect(shown('.van-toast--text').map((el) => el.textContent)).toContain('已保存'))
+    await vi.waitFor(() => expect(loadingShown()).toHaveLength(0))
+    fresh.closeAllToasts()
+  })
+})
+
 describe('the loading indicator', () => {
+  beforeAll(() => loadOverlays())
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     closeAllToasts()

@@ -1,27 +1,18 @@
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as kitToast } from 'vant'
-import 'vant/es/toast/style'
-import './toast.css'
 import type { LoadingOptions, ToastOptions } from './feedback-types'
+import { withOverlays } from './overlay-kit'
+import type { KitToast } from './toast-kit'
 
-type KitToast = { close: () => void }
-
-// The kit draws a toast as an unnamed dialog; to assistive technology it is a status message.
-const STATUS = { role: 'status' } as object
-const TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
-
-allowMultipleToast(true)
 let toast: KitToast | null = null
 let loading: KitToast | null = null
+// a toast was drawn or is on its way: closing has something to close
+let drawn = false
 
 export function showToast(o: ToastOptions): void {
-  toast?.close()
-  toast = kitToast({
-    message: o.title,
-    type: TYPES[o.icon ?? 'success'],
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-    ...STATUS,
-  }) as KitToast
+  drawn = true
+  withOverlays((kit) => {
+    toast?.close()
+    toast = kit.drawToast(o)
+  })
 }
 
 // A loading that ends in the task that began it (a reply asked for ahead of the page) is never painted, and the
@@ -37,23 +28,25 @@ export function showLoading(o: LoadingOptions): void {
   cancelPending()
   pending = setTimeout(() => {
     pending = undefined
-    loading?.close()
-    loading = showLoadingToast({
-      message: o.title ?? '',
-      forbidClick: o.mask ?? false,
-      duration: 0,
-      ...STATUS,
-    }) as KitToast
+    drawn = true
+    withOverlays((kit) => {
+      loading?.close()
+      loading = kit.drawLoading(o)
+    })
   }, 0)
 }
 
 export function hideLoading(): void {
   cancelPending()
-  loading?.close()
-  loading = null
+  if (!drawn) return
+  withOverlays(() => {
+    loading?.close()
+    loading = null
+  })
 }
 
 export function closeAllToasts(): void {
   cancelPending()
-  closeToast(true)
+  if (!drawn) return
+  withOverlays((kit) => kit.closeKitToasts())
 }
