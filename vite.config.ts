@@ -55,6 +55,7 @@ const shared = buildSettings([
     cityKey: CITY_CACHE_KEY,
     defaultCityId: DEFAULT_CITY.id,
     chat: CHAT_LAUNCH,
+    pageTable: 'src/page-loaders.ts',
   }),
   // the policy and agreement pages the consent screens show
   legalPages(),

@@ -287,3 +287,18 @@ test('moving to the city picker asks for its cities while its code is on the way
   expect(asked).toHaveLength(1)
   await expectAccessible(page)
 })
+
+test("a page the start chunk has no loader for gets its code and the other pages' loaders beside the start chunk", async ({
+  page,
+  request,
+}) => {
+  const { release } = await holdFiles(page, /\/assets\/main-[\w-]+\.js$/)
+  const opened = openLoggedIn(page, request, 1, '/#/pages/public/help_center')
+  await expect(page.locator('link[rel="modulepreload"][href*="/assets/help_center-"]')).toBeAttached()
+  await expect(page.locator('link[rel="modulepreload"][href*="/assets/page-loaders-"]')).toBeAttached()
+  release()
+  await opened
+  await expectRoute(page, 'pages/public/help_center')
+  await expect(shown(page, 'pages/public/help_center').locator('.help__row').first()).toBeVisible()
+  await expectAccessible(page)
+})

@@ -19,6 +19,8 @@ export interface LaunchPages {
   defaultCityId: number
   // the page whose socket the document opens, and the option naming the partner (see launch-pages.ts)
   chat: { page: string; option: string }
+  // the module with the loaders of the pages the start chunk does not load itself (see src/pages.ts)
+  pageTable: string
 }
 
 // The files each page chunk needs beyond what the entry loads: scripts and styles, as indexes into one list.
@@ -69,7 +71,8 @@ export function pageFiles(
 // wait one more round trip for its document. A page the table does not know preloads home's files and asks
 // none of its replies.
 // A request naming a page option the address does not carry (a share code's job) is not sent.
-// A first launch asks for consent in a dialog at once: its files come along.
+// A first launch asks for consent in a dialog at once: its files come along. A page the document does not know
+// also needs the loaders of such pages (`pageTable`), since the start chunk does not carry them.
 // The launch page's first GETs leave at once (a first launch: the policy text its consent prompt shows), with the
 // headers the request pipeline puts on them, and wait on the window for the app; one built differently from
 // the app's own request is never used. A reply that names the page's largest picture (`picture`) has that
@@ -105,10 +108,11 @@ export function launchHint(
     launch.chat.page,
     launch.chat.option,
     socketUrl,
+    launch.pageTable,
   ]
     .map((v) => JSON.stringify(v))
     .join(',')
-  return `(function(t,kf,km,home,login,out,ck,fm,lm,lr,fr,lk,yk,city,root,cp,co,ws){
+  return `(function(t,kf,km,home,login,out,ck,fm,lm,lr,fr,lk,yk,city,root,cp,co,ws,pt){
 var r=location.hash.slice(1).split('?')[0].replace(/^\\/+/,'')||home;
 function get(k){try{return localStorage.getItem(k)||''}catch(e){return ''}}
 function hasToken(){var u=stored(lk);return !!(u&&typeof u==='object'&&typeof u.token==='string'&&u.token)}
@@ -117,7 +121,7 @@ var first=get(ck)!=='true';
 function add(f,i,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload'){l.as='style';l.fetchPriority='low'}l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}
 function load(f,p){if(!p)return;p[0].forEach(function(i){add(f,i,'modulepreload')});p[1].forEach(function(i){add(f,i,'preload')})}
 function go(f,m){var p=m[r]?r:home;load(f,m[p]);(lm[p]||[]).forEach(function(y){load(f,m[y])});if(first)load(f,m[fm])}
-if(km[r])go(kf,km);else if(t&&window.fetch)fetch(t).then(function(a){return a.json()}).then(function(x){go(x[0],x[1])}).catch(function(){});
+if(km[r])go(kf,km);else if(t&&window.fetch)fetch(t).then(function(a){return a.json()}).then(function(x){go(x[0],x[1]);load(x[0],x[1][pt])}).catch(function(){});
 var q={};(location.hash.split('?')[1]||'').split('&').forEach(function(p){var i=p.indexOf('='),n=dec(i<0?p:p.slice(0,i));if(n)q[n]=i<0?'':dec(p.slice(i+1))});
 if(window.fetch&&(first?fr:lr[r]))ask(first?fr:lr[r]);
 if(r===cp&&window.WebSocket)chat();
@@ -198,7 +202,7 @@ export function pagePreload(launch: LaunchPages): Plugin {
     ...rewrite,
     // before the document is written, which names the table's file
     generateBundle(_options, bundle) {
-      const all = pageFiles(bundle, this.environment.config.base, launchModules(launch))
+      const all = pageFiles(bundle, this.environment.config.base, [...launchModules(launch), launch.pageTable])
       const ref = this.emitFile({ type: 'asset', name: LAUNCH_TABLE, source: JSON.stringify([all.files, all.pages]) })
       table = this.getFileName(ref)
       known = pickPages(all, launchPages(launch))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, routes } from './pages'
+import { appConfig, routes, START_PAGES } from './pages'
 import { PAGE_STYLES } from './page-styles'
+import { ENTRY_PAGE, LAUNCH_MODULES, LAUNCH_REQUESTS, LOGIN_PAGE } from './service/core/launch-pages'
 
 const styled = Object.entries(PAGE_STYLES).map(([path, style]) => ({ path, style }))
 
@@ -40,6 +41,11 @@ describe('page table', () => {
   it('has a page file for every styled route and a style for every page file, so a misspelt name cannot go unnoticed', () => {
     expect(routes.map((r) => r.path).sort()).toEqual(Object.keys(PAGE_STYLES).sort())
     routes.forEach((r) => expect(r.component).toBeTypeOf('function'))
+  })
+
+  it('loads from the start chunk exactly the pages the document knows, so no launch waits for the other loaders', () => {
+    const known = new Set([ENTRY_PAGE, LOGIN_PAGE, ...Object.keys(LAUNCH_REQUESTS), ...Object.keys(LAUNCH_MODULES)])
+    expect([...START_PAGES].sort()).toEqual([...known].sort())
   })
 
   it("brings each page's style with its module, and the start's records carry none", async () => {

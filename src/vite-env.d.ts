@@ -21,6 +21,12 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
 }
 
+// Every route of the page table (src/page-styles.ts), written by the build.
+declare module 'virtual:page-paths' {
+  const paths: string[]
+  export default paths
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, any>

@@ -145,6 +145,7 @@ describe("the document's chat socket", () => {
         cityKey: pages.CITY_CACHE_KEY,
         defaultCityId: pages.DEFAULT_CITY.id,
         chat: pages.CHAT_LAUNCH,
+        pageTable: 'src/page-loaders.ts',
       },
       '',
     )

@@ -268,6 +268,7 @@ describe('replies the document asked for', () => {
         cityKey: launch.CITY_CACHE_KEY,
         defaultCityId: launch.DEFAULT_CITY.id,
         chat: launch.CHAT_LAUNCH,
+        pageTable: 'src/page-loaders.ts',
       },
       'http://api.example',
     )
