@@ -13,6 +13,7 @@ import { afterLaunch, loadOnce } from '@/service/deferred'
 import { createGlobalData, Events, type GlobalData } from '@/service/global-data'
 import type { Envelope, UserInfo } from '@/types/core'
 import { primaryColor } from '@/util/theme'
+import { loadPageLoaders } from '@/pages'
 
 const PROMPT_TEXT_LIMIT = 800
 
@@ -31,6 +32,8 @@ function loadInBackground(): void {
   loadChatClient().catch(failed)
   loadDiagnostics().catch(failed)
   loadOverlays().catch(failed)
+  // the loaders of the pages the start chunk does not carry, there before the first move to one of them
+  loadPageLoaders().catch(failed)
 }
 
 export { CONSENT_KEYS, PRIVACY_VERSION }

@@ -1,9 +1,8 @@
 import { defineAsyncComponent } from 'vue'
 import { createFrameworkApp } from '@/framework'
 import { createAppDefinition } from '@/App'
-import { appConfig, loadPageLoaders } from '@/pages'
+import { appConfig } from '@/pages'
 import { core } from '@/service/core'
-import { afterLaunch } from '@/service/deferred'
 import { chatIM } from '@/service/websocket'
 import { util } from '@/util'
 import { helpers } from '@/util/view'
@@ -31,6 +30,3 @@ createFrameworkApp({
     )
   },
 }).mount('#app')
-
-// The other pages' loaders, there before the first move to one of them.
-afterLaunch(() => loadPageLoaders().catch((err: unknown) => console.error('页面表加载失败:', err)))

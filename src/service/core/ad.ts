@@ -1,6 +1,6 @@
 // The two calls of the home page's advertisement pop-up. Neither shows a message: the caller learns the
 // outcome through its callback.
-import { get, post, prefetch } from './request'
+import { get, post } from './request'
 
 export interface Ad {
   id: number | string
@@ -12,20 +12,13 @@ export interface Ad {
   [key: string]: unknown
 }
 
-const ACTIVE_AD = 'ruvojob.ad/getActiveAd'
-
-// Asks for the active advertisement ahead of the pop-up's code; the pop-up's own request takes the answer.
-export function prefetchActiveAd(): void {
-  prefetch({ url: ACTIVE_AD })
-}
-
 // The active advertisement, or null when there is none or the request failed.
 export function getActiveAd(callback?: (ad: Ad | null) => void): void {
   const answer = (ad: Ad | null) => {
     if (typeof callback === 'function') callback(ad)
   }
   get<Ad | null>({
-    url: ACTIVE_AD,
+    url: 'ruvojob.ad/getActiveAd',
     loading: false,
     success: (res) => answer(res.data || null),
     fail: () => {

@@ -2,7 +2,7 @@ import { envConfig } from '@/service/env-config'
 import { chatIM } from '@/service/websocket'
 import { getCache, removeCache, setCache } from './cache'
 import { getCurrentCity, getCurrentDistrict, setCurrentCity } from './city'
-import { getActiveAd, prefetchActiveAd, recordAdClick } from './ad'
+import { getActiveAd, recordAdClick } from './ad'
 import { getMonths, getYears, payment } from './dates'
 import { checkTokenValid, getUserinfo, logout, setChatClient, setUserinfo } from './login'
 import { NavigationManager } from './navigation-manager'
@@ -93,7 +93,6 @@ export const core = {
   getCityByLat,
   getChooseLocation,
   getActiveAd,
-  prefetchActiveAd,
   recordAdClick,
   wxLogin,
   getYears,
