@@ -5,19 +5,7 @@ import { pagePreload } from './scripts/page-preload.ts'
 import { legalPages } from './scripts/legal-pages.ts'
 import { pageStyles } from './scripts/page-styles.ts'
 import { PAGE_STYLES } from './src/page-styles.ts'
-import {
-  CHAT_LAUNCH,
-  CITY_CACHE_KEY,
-  CONSENT_AGREED_KEY,
-  CONSENT_TEXT_REQUEST,
-  DEFAULT_CITY,
-  ENTRY_PAGE,
-  LAUNCH_MODULES,
-  LAUNCH_REQUESTS,
-  LOGGED_OUT_PAGES,
-  LOGIN_CACHE_KEY,
-  LOGIN_PAGE,
-} from './src/service/core/launch-pages.ts'
+import { APP_LAUNCH } from './src/service/core/launch-pages.ts'
 
 // The API server the dev server proxies to (`npm run dev`); see scripts/dev.ts.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8300'
@@ -41,22 +29,7 @@ const proxyOwnOrigin = {
 }
 
 const shared = buildSettings([
-  pagePreload({
-    entry: ENTRY_PAGE,
-    login: LOGIN_PAGE,
-    loggedOut: LOGGED_OUT_PAGES,
-    consentKey: CONSENT_AGREED_KEY,
-    // the dialogs, which the consent prompt opens
-    firstLaunchModule: 'src/platform/overlays.ts',
-    launchModules: LAUNCH_MODULES,
-    requests: LAUNCH_REQUESTS,
-    firstLaunchRequests: [CONSENT_TEXT_REQUEST],
-    loginKey: LOGIN_CACHE_KEY,
-    cityKey: CITY_CACHE_KEY,
-    defaultCityId: DEFAULT_CITY.id,
-    chat: CHAT_LAUNCH,
-    pageTable: 'src/page-loaders.ts',
-  }),
+  pagePreload(APP_LAUNCH),
   // the policy and agreement pages the consent screens show
   legalPages(),
   pageStyles(PAGE_STYLES, fileURLToPath(new URL('./src', import.meta.url))),

@@ -190,22 +190,15 @@ export function pagePreload(launch: LaunchPages): Plugin {
   let table = ''
   let known: ReturnType<typeof pageFiles> = { files: [], pages: {} }
   const rewrite = documentRewrite('page-preload', (html, _bundle, base, env) => {
-    // After the entry's own tags, so its code is asked for before the launch page's; before any stylesheet,
-    // since a classic script after one would wait for it.
-    const entry = [...html.matchAll(/<script type="module"[^>]*>[\s\S]*?<\/script>|<link rel="modulepreload"[^>]*>/g)]
-    const last = entry.at(-1)
-    const sheet = html.search(/<link rel="stylesheet"|<style/)
-    const after = last ? last.index + last[0].length : -1
-    const at =
-      after >= 0 && (sheet < 0 || after <= sheet) ? after : html.search(/<script type="module"|<link rel="stylesheet"/)
+    // Before the first stylesheet (a classic script after one would wait for it), which comes after the entry's
+    // own tags: the entry's code is asked for before the launch page's.
+    const at = html.search(/<link rel="stylesheet"|<style/)
     const socket = env.VITE_WS_URL || env.VITE_SERVER_ROOT ? chatSocketUrl(env, '') : ''
     const hint = launchHint(table && base + table, known, launch, env.VITE_SERVER_ROOT ?? '', socket)
     // every byte of the document counts against its first round trip
     const tag = `<script>${minifySync('launch-hint.js', hint).code.trim()}</script>`
     if (at < 0) return html.replace('</head>', tag + '\n  </head>')
-    return after === at
-      ? html.slice(0, at) + '\n    ' + tag + html.slice(at)
-      : html.slice(0, at) + tag + '\n    ' + html.slice(at)
+    return html.slice(0, at) + tag + '\n    ' + html.slice(at)
   })
   return {
     ...rewrite,

@@ -129,26 +129,7 @@ describe("the document's chat socket", () => {
     location.hash = hash
     vi.stubGlobal('WebSocket', ScriptedWebSocket)
     vi.stubGlobal('fetch', () => new Promise(() => {}))
-    const code = launchHint(
-      '',
-      { files: [], pages: {} },
-      {
-        entry: pages.ENTRY_PAGE,
-        login: pages.LOGIN_PAGE,
-        loggedOut: pages.LOGGED_OUT_PAGES,
-        consentKey: pages.CONSENT_AGREED_KEY,
-        firstLaunchModule: 'src/platform/overlays.ts',
-        launchModules: {},
-        requests: {},
-        firstLaunchRequests: [],
-        loginKey: pages.LOGIN_CACHE_KEY,
-        cityKey: pages.CITY_CACHE_KEY,
-        defaultCityId: pages.DEFAULT_CITY.id,
-        chat: pages.CHAT_LAUNCH,
-        pageTable: 'src/page-loaders.ts',
-      },
-      '',
-    )
+    const code = launchHint('', { files: [], pages: {} }, pages.APP_LAUNCH, '')
     new Function(code)()
     return ScriptedWebSocket.made[0]
   }

@@ -241,13 +241,7 @@ function adopted(early: LaunchSocket): WebSocketConstructor {
         ws.onmessage = (event) => this.onmessage?.(event)
       }
       ws.onerror = (event) => this.onerror?.(event)
-      ws.onclose = (event) => {
-        if (this.opened) return this.onclose?.(event)
-        // closed before it ever opened for the caller: what it received still comes first
-        this.opened = true
-        for (const data of early.frames.splice(0)) this.onmessage?.({ data })
-        this.onclose?.(event)
-      }
+      ws.onclose = (event) => this.onclose?.(event)
       if (ws.readyState === SOCKET_STATE.OPEN) queueMicrotask(() => ws.readyState === SOCKET_STATE.OPEN && open())
       else
         ws.onopen = (event) => {

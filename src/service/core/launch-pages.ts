@@ -111,3 +111,22 @@ export function launchRequests(
       data ? { url, data: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, value(v)])) } : { url },
     )
 }
+
+// Everything the build's launch script needs to know of the launch, in one record (see scripts/page-preload.ts).
+export const APP_LAUNCH = {
+  entry: ENTRY_PAGE,
+  login: LOGIN_PAGE,
+  loggedOut: LOGGED_OUT_PAGES,
+  consentKey: CONSENT_AGREED_KEY,
+  // the dialogs, which the consent prompt opens
+  firstLaunchModule: 'src/platform/overlays.ts',
+  launchModules: LAUNCH_MODULES,
+  requests: LAUNCH_REQUESTS,
+  firstLaunchRequests: [CONSENT_TEXT_REQUEST],
+  loginKey: LOGIN_CACHE_KEY,
+  cityKey: CITY_CACHE_KEY,
+  defaultCityId: DEFAULT_CITY.id,
+  chat: CHAT_LAUNCH,
+  // the loaders of the pages the start chunk does not carry (src/pages.ts)
+  pageTable: 'src/page-loaders.ts',
+}

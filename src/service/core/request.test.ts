@@ -252,26 +252,7 @@ describe('replies the document asked for', () => {
       return Promise.resolve({ ...answer, clone: () => ({ ...answer }) })
     })
     // no table of page files: only the requests are asked for
-    const code = launchHint(
-      '',
-      { files: [], pages: {} },
-      {
-        entry: launch.ENTRY_PAGE,
-        login: launch.LOGIN_PAGE,
-        loggedOut: launch.LOGGED_OUT_PAGES,
-        consentKey: launch.CONSENT_AGREED_KEY,
-        firstLaunchModule: 'src/platform/overlays.ts',
-        launchModules: launch.LAUNCH_MODULES,
-        requests: launch.LAUNCH_REQUESTS,
-        firstLaunchRequests: [launch.CONSENT_TEXT_REQUEST],
-        loginKey: launch.LOGIN_CACHE_KEY,
-        cityKey: launch.CITY_CACHE_KEY,
-        defaultCityId: launch.DEFAULT_CITY.id,
-        chat: launch.CHAT_LAUNCH,
-        pageTable: 'src/page-loaders.ts',
-      },
-      'http://api.example',
-    )
+    const code = launchHint('', { files: [], pages: {} }, launch.APP_LAUNCH, 'http://api.example')
     new Function(code)()
     adoptLaunchReplies()
   }
