@@ -114,3 +114,27 @@ test('a shared job link opens the login page straight away when logged out, and 
   await expect(page.locator('link[rel="modulepreload"][href*="/assets/login-"]')).toHaveCount(0)
   await expectAccessible(page)
 })
+
+test('the launch screen is on the screen before the code has arrived, and the home page takes its place', async ({
+  page,
+  request,
+}) => {
+  await seedLogin(page, request, 1)
+  // the start chunk held back until the launch screen has been seen
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  const launch = page.getByRole('status').filter({ hasText: '栖梧优才' })
+  await expect(launch).toBeVisible()
+  await expect(launch).toContainText('加载中…')
+  await expectAccessible(page)
+  // the code is first asked for and run by the app only now
+  expect(await page.evaluate(() => document.querySelector('.fw-host'))).toBeNull()
+  release()
+  await expect(page.locator('.fw-page:visible')).toHaveAttribute('data-route', 'pages/public/index')
+  await expect(launch).toHaveCount(0)
+})

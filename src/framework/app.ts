@@ -120,6 +120,7 @@ export function launchApp(config: AppConfig, app: AppDefinition): () => void {
   launchRedirect = null
   firstPageChosen = false
   state.view.launchFailed = false
+  state.view.appName = config.name
   state.view.launching = true
   registerApp(app)
   const launch = getLaunchOptionsSync()

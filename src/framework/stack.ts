@@ -61,7 +61,8 @@ export const state = {
   stack: shallowReactive<PageEntry[]>([]),
   // Pages are drawn only while a page host is mounted; without one they load headless.
   hosts: 0,
-  view: reactive({ launching: false, launchFailed: false }),
+  // appName: what the launch screen shows
+  view: reactive({ launching: false, launchFailed: false, appName: '' }),
 }
 
 export function setRouteTable(pages: RouteRecord[], window?: Partial<WindowStyle>): void {
