@@ -16,8 +16,11 @@ test('the app arrives compressed, its hashed files kept for a year, its page che
   request,
 }) => {
   const scripts: Record<string, string>[] = []
+  const heads: Promise<string>[] = []
   page.on('response', async (r) => {
-    if (/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname)) scripts.push(await r.allHeaders())
+    if (!/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname)) return
+    heads.push(r.text().then((code) => code.split('\n', 1)[0]!))
+    scripts.push(await r.allHeaders())
   })
   const cities = page.waitForResponse((r) => r.url().includes('/ruvojob.common/cities'))
   const document = await page.goto(LOCATE)
@@ -30,6 +33,8 @@ test('the app arrives compressed, its hashed files kept for a year, its page che
     expect(headers['content-encoding']).toBe('br')
     expect(headers['cache-control']).toBe('public, max-age=31536000, immutable')
   }
+  // every script asks to be compiled whole as it streams in, which only its very first line does
+  expect(new Set(await Promise.all(heads))).toEqual(new Set(['//# allFunctionsCalledOnLoad']))
   expect(await (await cities).headerValue('content-encoding')).toBe('br')
 
   // the page carries its icon itself, the same picture the server has

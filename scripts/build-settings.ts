@@ -10,6 +10,7 @@ import { inlineEntry } from './inline-entry.ts'
 import { fontFiles } from './font-files.ts'
 import { iconSubset } from './icon-subset.ts'
 import { contentPolicyFile } from './content-policy.ts'
+import { compileHints } from './compile-hints.ts'
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -31,6 +32,7 @@ export function buildSettings(pagePlugins: Plugin[] = []): UserConfig {
       ...pagePlugins,
       inlineIcon(at('../public')),
       inlineEntry(),
+      compileHints(),
       precompress(),
       contentPolicyFile(),
     ],
