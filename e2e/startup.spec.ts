@@ -120,10 +120,10 @@ test('the launch screen is on the screen before the code has arrived, and the ho
   request,
 }) => {
   await seedLogin(page, request, 1)
-  // the start chunk held back until the launch screen has been seen
+  // every script held back until the launch screen has been seen
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+  await page.route('**/assets/*.js', async (route) => {
     await held
     await route.continue()
   })
